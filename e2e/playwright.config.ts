@@ -1,0 +1,52 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+import { E2E_PORTS } from './ports.mjs';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  outputDir: '../e2e/test-results',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://localhost:${E2E_PORTS.admin}`,
+    viewport: { width: 412, height: 860 },
+    locale: 'es-CR',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'off',
+  },
+  webServer: {
+    command: `npx tsx server/main.ts --memory --port ${E2E_PORTS.admin} --directory-port ${E2E_PORTS.directory} --web-dir dist-e2e`,
+    cwd: '..',
+    url: `http://localhost:${E2E_PORTS.admin}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { PUBLIC_ADMIN_URL: `http://localhost:${E2E_PORTS.admin}` },
+  },
+});

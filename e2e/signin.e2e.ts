@@ -1,0 +1,45 @@
+import { expect, signIn, test } from './harness';
+
+test('a resident signs in and stays signed in across a reload', async ({ page, scene }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
+  await scene('login');
+
+  await signIn(page, 'ana@demo.cr', 'equivocada');
+  await expect(page.getByText('Oops')).toBeVisible();
+  await expect(page.getByText('Correo o contraseña incorrectos')).toBeVisible();
+  await scene('login-refused');
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByText('Oops')).toBeHidden();
+  // The typed address survives the refusal.
+  await expect(page.getByLabel('Correo electrónico')).toHaveValue('ana@demo.cr');
+
+  await page.getByLabel('Contraseña').fill('demo1234');
+  await page.getByRole('button', { name: 'INGRESAR' }).click();
+  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'INGRESAR' })).toHaveCount(0);
+  await scene('ads');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'INGRESAR' })).toHaveCount(0);
+  await scene('ads-after-reload');
+});
+
+test('password recovery answers with the service text', async ({ page, scene }) => {
+  await page.goto('/');
+  await page.getByRole('link', { name: '¿Olvidaste tu contraseña?' }).click();
+  await page.getByLabel('Correo electrónico').fill('nadie@demo.cr');
+  await page.getByRole('button', { name: 'SOLICITAR AHORA' }).click();
+  await expect(page.getByText('Error', { exact: true })).toBeVisible();
+  await scene('forgot-refused');
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+
+  await page.getByLabel('Correo electrónico').fill('luis@demo.cr');
+  await page.getByRole('button', { name: 'SOLICITAR AHORA' }).click();
+  await expect(page.getByText('Correcto')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
+  await scene('forgot-accepted');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('Correcto')).toBeHidden();
+});

@@ -1,0 +1,15 @@
+// The browser flows run against their own web build, pointed at the test ports, so they never
+// touch a service started with `npm start`.
+import { ensureWebBuild, run } from './lib.mjs';
+import { E2E_PORTS } from '../e2e/ports.mjs';
+
+await ensureWebBuild('dist-e2e', {
+  EXPO_PUBLIC_INSTANCE: 'localhost',
+  EXPO_PUBLIC_API_SERVICE: `http://localhost:${E2E_PORTS.admin}/api/v2`,
+  EXPO_PUBLIC_NESTORA_SERVICE_API: `http://localhost:${E2E_PORTS.directory}/api/v1`,
+  EXPO_PUBLIC_API_SERVICES: `http://localhost:${E2E_PORTS.services}/api/v1`,
+  EXPO_PUBLIC_API_STORAGE: `http://localhost:${E2E_PORTS.services}/storage`,
+});
+process.exit(
+  await run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)]),
+);

@@ -1,0 +1,10 @@
+/** The fixed delays of the action rhythm that every acting scene follows. */
+export const REQUEST_DELAY = 1000;
+export const PAYMENT_DELAY = 500;
+export const RESULT_DELAY = 300;
+/** Between a recovered password's form coming back and the confirmation alert. */
+export const CONFIRM_DELAY = 500;
+/** How long a second back press on the notices home still exits. */
+export const EXIT_WINDOW = 2000;
+
+export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

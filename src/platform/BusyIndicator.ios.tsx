@@ -1,0 +1,11 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { Images } from '../ui/Images';
+
+export function BusyIndicator() {
+  return <Image source={Images.loader} style={styles.loader} />;
+}
+
+const styles = StyleSheet.create({
+  loader: { width: 48, height: 48 },
+});

@@ -1,0 +1,8 @@
+import { ActivityIndicator } from 'react-native';
+
+import { Palette } from '../ui/Palette';
+
+/** The busy mark of the overlay; iOS gets the animated picture instead (BusyIndicator.ios). */
+export function BusyIndicator() {
+  return <ActivityIndicator size="large" color={Palette.button} />;
+}

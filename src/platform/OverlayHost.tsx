@@ -1,0 +1,102 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { overlayBus, type AlertButton, type AlertRequest } from './overlayBus';
+
+/** Draws the alerts and the toast that the platform does not draw itself. */
+export default function OverlayHost() {
+  const [state, setState] = useState(overlayBus.getState());
+  useEffect(() => overlayBus.subscribe(setState), []);
+
+  const alert = state.alerts[0];
+  return (
+    <>
+      {alert ? <AlertView alert={alert} /> : null}
+      {state.toast ? (
+        <View style={styles.toastWrap} pointerEvents="none">
+          <Text style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {state.toast.text}
+          </Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function AlertView({ alert }: { alert: AlertRequest }) {
+  const press = (button: AlertButton) => {
+    overlayBus.dismissAlert(alert.id);
+    button.onPress?.();
+  };
+  return (
+    <View style={styles.backdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        onPress={() => alert.cancelable && overlayBus.dismissAlert(alert.id)}
+      />
+      <View style={styles.box} accessibilityRole="alert" aria-modal>
+        <Text style={styles.title}>{alert.title}</Text>
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, i) => (
+            <Pressable
+              key={`${button.text}-${i}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => press(button)}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    width: '85%',
+    maxWidth: 360,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  buttonText: { color: '#0b6fb8', fontWeight: 'bold', fontSize: 14 },
+  toastWrap: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 64,
+    alignItems: 'center',
+    zIndex: 1001,
+  },
+  toast: {
+    backgroundColor: 'rgba(33,33,33,0.92)',
+    color: '#fff',
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 20,
+    fontSize: 14,
+    overflow: 'hidden',
+  },
+});

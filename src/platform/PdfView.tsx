@@ -1,0 +1,48 @@
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { Palette } from '../ui/Palette';
+
+export interface PdfViewProps {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+const Loading = () => (
+  <View style={styles.loading}>
+    <ActivityIndicator size="large" color={Palette.button} />
+  </View>
+);
+
+/**
+ * The document in the phone's web view. iOS draws PDFs itself. Android's web view has
+ * no PDF renderer: there the address is handed to it all the same (it reaches the
+ * system's download handling), and the cache mode lets a document fetched once open
+ * again without the network.
+ */
+export function PdfView({ uri, style }: PdfViewProps) {
+  return (
+    <WebView
+      source={{ uri }}
+      style={[styles.view, style]}
+      cacheEnabled
+      cacheMode="LOAD_CACHE_ELSE_NETWORK"
+      startInLoadingState
+      renderLoading={Loading}
+      originWhitelist={['http://*', 'https://*']}
+      accessibilityLabel="Documento PDF"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: Palette.theme },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.theme,
+  },
+});
+
+export default PdfView;

@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { PdfViewProps } from './PdfView';
+
+/** The browser's own PDF viewer, in a frame that fills the space under the bar. */
+export function PdfView({ uri, style }: PdfViewProps) {
+  return (
+    <View style={[styles.view, style]}>
+      <iframe src={uri} title="Documento PDF" style={frameStyle} />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+});
+
+export default PdfView;

@@ -1,0 +1,85 @@
+/**
+ * Browsers have no credential store, so the sign-in pair is sealed with AES-GCM under a key that
+ * WebCrypto creates as non-extractable: script can use it but never read it out. The key and the
+ * sealed values live in IndexedDB; nothing readable ever reaches localStorage.
+ */
+
+const DB_NAME = 'miravel-secure';
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER = 'master';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEYS);
+      req.result.createObjectStore(VALUES);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function run<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const req = op(db.transaction(store, mode).objectStore(store));
+    req.onsuccess = () => resolve(req.result as T);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+let masterKey: Promise<CryptoKey> | null = null;
+
+function getMasterKey(db: IDBDatabase): Promise<CryptoKey> {
+  masterKey ??= (async () => {
+    const existing = await run<CryptoKey | undefined>(db, KEYS, 'readonly', (s) => s.get(MASTER));
+    if (existing) return existing;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await run(db, KEYS, 'readwrite', (s) => s.put(key, MASTER));
+    return key;
+  })();
+  masterKey.catch(() => {
+    masterKey = null;
+  });
+  return masterKey;
+}
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+export const secureStore = {
+  async getItem(name: string): Promise<string | null> {
+    const db = await openDb();
+    const sealed = await run<Sealed | undefined>(db, VALUES, 'readonly', (s) => s.get(name));
+    if (!sealed) return null;
+    try {
+      const key = await getMasterKey(db);
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+      return new TextDecoder().decode(plain);
+    } catch {
+      // A value sealed under a key that is gone can never be read again: treat it as absent.
+      return null;
+    }
+  },
+  async setItem(name: string, value: string): Promise<void> {
+    const db = await openDb();
+    const key = await getMasterKey(db);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode(value),
+    );
+    await run(db, VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, name));
+  },
+  async removeItem(name: string): Promise<void> {
+    const db = await openDb();
+    await run(db, VALUES, 'readwrite', (s) => s.delete(name));
+  },
+};

@@ -1,0 +1,11 @@
+import type { CurrentUser } from './types';
+
+/** The one process-wide holder of the signed-in resident's record. */
+export const Session: { currentUser: CurrentUser | null } = {
+  currentUser: null,
+};
+
+/** "$" for dollars, "₡" for any other (or no) currency. */
+export function currencySymbol(currency: string | undefined | null): string {
+  return currency === 'USD' ? '$' : '₡';
+}

@@ -1,0 +1,64 @@
+/**
+ * Settings of the build. Expo inlines `process.env.EXPO_PUBLIC_*` only when each is written out in
+ * full, so every setting is read by its whole name here and nowhere else.
+ */
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/**
+ * Production bases must be HTTPS; plain HTTP is accepted only for a loopback host (the local
+ * service). An address that breaks the rule is kept out so that no request can use it.
+ */
+export function isSafeBase(address: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(address);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback;
+}
+
+function readConfig() {
+  const INSTANCE = setting(process.env.EXPO_PUBLIC_INSTANCE, 'localhost');
+  return {
+    INSTANCE,
+    API_SERVICE: setting(process.env.EXPO_PUBLIC_API_SERVICE, 'http://localhost:8080/api/v2'),
+    NESTORA_SERVICE_API: setting(
+      process.env.EXPO_PUBLIC_NESTORA_SERVICE_API,
+      'http://localhost:8081/api/v1',
+    ),
+    API_SERVICES: setting(process.env.EXPO_PUBLIC_API_SERVICES, 'http://localhost:8082/api/v1'),
+    API_STORAGE: setting(process.env.EXPO_PUBLIC_API_STORAGE, 'http://localhost:8082/storage'),
+    GREENPAY_SESSION_URL: setting(
+      process.env.EXPO_PUBLIC_GREENPAY_SESSION_URL,
+      'http://localhost:8083/merchant',
+    ),
+    GREENPAY_TOKENIZE_URL: setting(
+      process.env.EXPO_PUBLIC_GREENPAY_TOKENIZE_URL,
+      'http://localhost:8083/checkout',
+    ),
+    PAYMENTS_PAGE: setting(process.env.EXPO_PUBLIC_PAYMENTS_PAGE, 'http://localhost:8080/pagos'),
+    CARD_REQUIREMENTS_PAGE: setting(
+      process.env.EXPO_PUBLIC_CARD_REQUIREMENTS_PAGE,
+      'http://localhost:8080/requisitos',
+    ),
+    PLAY_STORE_PAGE: setting(
+      process.env.EXPO_PUBLIC_PLAY_STORE_PAGE,
+      'https://play.google.com/store/apps/details?id=cr.miravel.residentes',
+    ),
+    APP_STORE_PAGE: setting(
+      process.env.EXPO_PUBLIC_APP_STORE_PAGE,
+      'https://apps.apple.com/cr/app/miravel/id0000000000',
+    ),
+  };
+}
+
+export type Settings = ReturnType<typeof readConfig>;
+
+export const settings: Settings = readConfig();

@@ -1,0 +1,51 @@
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { BusyIndicator } from '../platform/BusyIndicator';
+import { Palette } from './Palette';
+
+// The overlay stands until the work ends; the back key must not take it away.
+const ignoreBackKey = () => undefined;
+
+/** The busy overlay the acting scenes put up around a request. */
+export function Loader({ loading }: { loading: boolean }) {
+  return (
+    <Modal
+      transparent
+      visible={loading}
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={ignoreBackKey}
+    >
+      <View style={styles.dim}>
+        <View
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Cargando"
+          accessibilityViewIsModal
+          style={styles.box}
+        >
+          <BusyIndicator />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: 88,
+    height: 88,
+    borderRadius: 12,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default Loader;

@@ -1,0 +1,101 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Palette } from './Palette';
+
+// The web has no native animation module; asking for it there only prints a warning.
+const useNativeDriver = Platform.OS !== 'web';
+
+// These boxes close only through their own buttons, so the back key is swallowed.
+const ignoreBackKey = () => undefined;
+
+interface ModalBoxProps {
+  visible: boolean;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A white box over a dimmed scene that bounces in each time it opens. */
+export function ModalBox({ visible, children, style }: ModalBoxProps) {
+  const scale = useRef(new Animated.Value(0.7)).current;
+
+  useEffect(() => {
+    if (!visible) return;
+    scale.setValue(0.7);
+    const bounce = Animated.spring(scale, {
+      toValue: 1,
+      friction: 4,
+      tension: 90,
+      useNativeDriver,
+    });
+    bounce.start();
+    return () => bounce.stop();
+  }, [visible, scale]);
+
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={ignoreBackKey}
+    >
+      <View style={styles.dim}>
+        <Animated.View
+          accessibilityViewIsModal
+          style={[styles.box, style, { transform: [{ scale }] }]}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The full-width button along a box's foot, under a thin rule. */
+export function ModalFooterButton({ label, onPress }: { label: string; onPress?: () => void }) {
+  return (
+    <>
+      <View style={styles.rule} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={({ pressed }) => [styles.footer, pressed && styles.footerPressed]}
+      >
+        <Text style={styles.footerText}>{label}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: Palette.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.gray },
+  footer: { paddingVertical: 14, alignItems: 'center' },
+  footerPressed: { backgroundColor: '#f2f2f2' },
+  footerText: { color: Palette.button, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,41 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from './Images';
+import { ModalBox } from './ModalBox';
+import { Palette } from './Palette';
+
+export interface SuccessModalProps {
+  isVisible: boolean;
+  msg?: string;
+  handleModal?: () => void;
+}
+
+export function SuccessModal({ isVisible, msg, handleModal }: SuccessModalProps) {
+  return (
+    <ModalBox visible={isVisible}>
+      <View style={styles.body}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+          onPress={handleModal}
+          hitSlop={10}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={24} color={Palette.close} />
+        </Pressable>
+        <Image source={Images.success} style={styles.picture} resizeMode="contain" />
+        {msg ? <Text style={styles.msg}>{msg}</Text> : null}
+      </View>
+    </ModalBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingTop: 36, paddingBottom: 28, alignItems: 'center' },
+  close: { position: 'absolute', top: 10, right: 10, padding: 4, zIndex: 1 },
+  picture: { width: 96, height: 96, marginBottom: 18 },
+  msg: { fontSize: 20, fontWeight: 'bold', color: Palette.color_title, textAlign: 'center' },
+});
+
+export default SuccessModal;

@@ -1,0 +1,79 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
+
+import { Palette } from './Palette';
+
+export interface TabContent {
+  title: string;
+  content: ReactNode;
+}
+
+export interface TabsViewProps {
+  content: TabContent[];
+  /** The tab shown first. */
+  currentTab?: number;
+  /** Pages change only by tapping a heading, never by swiping. */
+  locked?: boolean;
+  handleActiveTab?: (index: number) => void;
+}
+
+// From this many tabs on the headings no longer fit side by side.
+const SCROLLING_FROM = 3;
+
+const headingOptions: TabDescriptor<Route> = {
+  label: ({ route, focused, color }) => (
+    <Text style={[styles.label, { color }, focused && styles.labelActive]}>{route.title}</Text>
+  ),
+};
+
+export function TabsView({ content, currentTab = 0, locked = false, handleActiveTab }: TabsViewProps) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(currentTab);
+  // A scene that moves `currentTab` itself expects the strip to follow.
+  const [givenTab, setGivenTab] = useState(currentTab);
+  if (givenTab !== currentTab) {
+    setGivenTab(currentTab);
+    setIndex(currentTab);
+  }
+
+  const routes: Route[] = content.map((tab, i) => ({ key: String(i), title: tab.title }));
+  const scrollable = routes.length >= SCROLLING_FROM;
+
+  return (
+    <TabView
+      navigationState={{ index: Math.max(0, Math.min(index, routes.length - 1)), routes }}
+      onIndexChange={(next) => {
+        setIndex(next);
+        handleActiveTab?.(next);
+      }}
+      renderScene={({ route }) => content[Number(route.key)]?.content ?? null}
+      swipeEnabled={!locked}
+      initialLayout={{ width }}
+      commonOptions={headingOptions}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          testID="tab-headings"
+          scrollEnabled={scrollable}
+          tabStyle={scrollable ? styles.scrollingTab : undefined}
+          style={styles.bar}
+          indicatorStyle={styles.indicator}
+          activeColor={Palette.button}
+          inactiveColor={Palette.close}
+          pressColor="rgba(27, 152, 224, 0.15)"
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Palette.white },
+  scrollingTab: { width: 'auto', paddingHorizontal: 16 },
+  indicator: { backgroundColor: Palette.button, height: 2 },
+  label: { fontSize: 14, textAlign: 'center' },
+  labelActive: { fontWeight: 'bold' },
+});
+
+export default TabsView;

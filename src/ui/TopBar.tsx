@@ -1,0 +1,113 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppState } from '../app/store';
+import { Palette } from './Palette';
+import { PendingRatingSlot } from './PendingRatingSlot';
+
+const BAR_HEIGHT = 56;
+const BAR_BUTTON_SIZE = 44;
+// Both sides get the same width so the title stays centred whatever the right side holds.
+const SIDE_WIDTH = BAR_BUTTON_SIZE * 2;
+
+interface TopBarProps {
+  back?: boolean;
+  title?: string;
+  handleAction?: () => void;
+  right?: ReactNode;
+  /** Drawn inside the gradient, under the title row (the search field). */
+  below?: ReactNode;
+}
+
+/** The frame both top bars share: gradient, status bar, left button, title, right side. */
+export function TopBar({ back, title, handleAction, right, below }: TopBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View>
+      {/* The app draws edge to edge, so the status bar is see-through: the gradient
+          starts under it, which paints it in gradient_top on Android. */}
+      <StatusBar style="light" />
+      <LinearGradient
+        colors={[Palette.gradient_top, Palette.gradient_bottom]}
+        style={{ paddingTop: insets.top }}
+      >
+        <View style={styles.row}>
+          <View style={[styles.side, styles.left]}>
+            <BarButton label={back ? 'Atrás' : 'Abrir menú'} onPress={handleAction}>
+              <MaterialIcons name={back ? 'arrow-back' : 'menu'} size={26} color={Palette.white} />
+            </BarButton>
+          </View>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={[styles.side, styles.right]}>{right}</View>
+        </View>
+        {below}
+      </LinearGradient>
+      <PendingRatingSlot />
+    </View>
+  );
+}
+
+/** A square, white-glyph button of the bar. */
+export function BarButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The unit-picker button; a resident with a single unit has nothing to choose. */
+export function HouseButton({ onPress }: { onPress?: () => void }) {
+  const { filiales } = useAppState();
+  if (filiales.length <= 1) return null;
+  return (
+    <BarButton label="Cambiar filial" onPress={onPress}>
+      <MaterialIcons name="home" size={26} color={Palette.white} />
+    </BarButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  side: { width: SIDE_WIDTH, flexDirection: 'row', alignItems: 'center' },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  button: {
+    width: BAR_BUTTON_SIZE,
+    height: BAR_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: Palette.white,
+    fontSize: 18,
+    fontWeight: 'bold',
+  },
+});
