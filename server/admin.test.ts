@@ -72,7 +72,12 @@ async function login(email: string, extra: Record<string, unknown> = {}) {
 function profileForm(fields: Record<string, string>, photo?: { bytes: Buffer; type: string }) {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  if (photo) form.append('photo', new Blob([photo.bytes], { type: photo.type }), 'file.jpeg');
+  if (photo)
+    form.append(
+      'photo',
+      new Blob([new Uint8Array(photo.bytes)], { type: photo.type }),
+      'file.jpeg',
+    );
   return form;
 }
 
@@ -419,18 +424,28 @@ describe('profile', () => {
 });
 
 test.each([
-  ['malformed JSON', '{"email": "ana@demo.cr",', 'application/json', 400],
+  ['malformed JSON', '/login', '{"email": "ana@demo.cr",', 'application/json', 400],
   [
     'a body over 1 MB',
+    '/login',
     JSON.stringify({ email: 'a'.repeat(1024 * 1024 + 10) }),
     'application/json',
     413,
   ],
-  ['an unsupported type', '<x/>', 'application/xml', 415],
-])('%s answers a JSON error without internals', async (_case, body, type, status) => {
-  const res = await fetch(`${api}/login`, {
+  ['an unsupported type', '/login', '<x/>', 'application/xml', 415],
+  ['a form without boundary', '/updateProfile', 'garbage', 'multipart/form-data', 400],
+  [
+    'a truncated form',
+    '/updateProfile',
+    '--xyz\r\nContent-Disposition: form-data; name="name"\r\n\r\nAna',
+    'multipart/form-data; boundary=xyz',
+    400,
+  ],
+])('%s answers a JSON error without internals', async (_case, url, body, type, status) => {
+  const { token } = await login('luis@demo.cr');
+  const res = await fetch(api + url, {
     method: 'POST',
-    headers: { 'Content-Type': type },
+    headers: { 'Content-Type': type, Authorization: `Bearer ${token}` },
     body,
   });
   expect(res.status).toBe(status);

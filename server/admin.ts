@@ -83,6 +83,26 @@ const PROFILE_FIELDS = new Set(['usuario_id', 'name', 'phone', 'info']);
 async function readProfileForm(request: FastifyRequest): Promise<ProfileInput> {
   const fields: Fields = {};
   let photo: ProfileInput['photo'];
+  try {
+    await readParts(request, fields, (value) => (photo = value));
+  } catch (err) {
+    // The form parser throws bare errors for a broken body; those are the client's fault.
+    if (
+      err instanceof ApiError ||
+      typeof (err as { statusCode?: unknown }).statusCode === 'number'
+    ) {
+      throw err;
+    }
+    throw badRequest('El formulario no es válido');
+  }
+  return { fields, photo };
+}
+
+async function readParts(
+  request: FastifyRequest,
+  fields: Fields,
+  setPhoto: (photo: NonNullable<ProfileInput['photo']>) => void,
+) {
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       // Read it whole (bounded by the file limit) so a refusal never leaves the upload half-sent.
@@ -93,12 +113,11 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileInput> {
         throw badRequest('La foto debe ser una imagen JPEG o PNG');
       }
       // The bytes decide the stored kind: the app labels every picture image/jpeg.
-      photo = { bytes, kind };
+      setPhoto({ bytes, kind });
     } else if (PROFILE_FIELDS.has(part.fieldname)) {
       fields[part.fieldname] = part.value;
     }
   }
-  return { fields, photo };
 }
 
 // --- routes ---------------------------------------------------------------------------------

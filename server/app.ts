@@ -6,6 +6,7 @@ import { buildAdminServer } from './admin';
 import { LISTEN_HOST, adminBaseUrl, type ServerSettings } from './config';
 import { openDatabase } from './db';
 import { buildDirectoryServer } from './directory';
+import { registerTestHooks } from './testHooks';
 
 export interface RunningServers {
   /** Port of the administration API (and the web build). */
@@ -41,6 +42,7 @@ export async function startServers(settings: ServerSettings): Promise<RunningSer
       publicBase: () => publicAdminUrl,
     });
     started.push(admin);
+    if (settings.testHooks) registerTestHooks(admin);
     const directory = buildDirectoryServer(db);
     started.push(directory);
 

@@ -51,7 +51,8 @@ export function requireAuth(db: Db) {
   );
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const header = request.headers.authorization;
-    if (header === undefined || header.trim() === '') throw tokenNotProvided();
+    // A client with no session sends the scheme alone; that is a missing token, not a bad one.
+    if (header === undefined || /^(Bearer)?\s*$/i.test(header)) throw tokenNotProvided();
     const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
     if (!match) throw invalidSession();
     const token = match[1];

@@ -19,6 +19,8 @@ export interface ServerSettings {
   webDir: string;
   /** Base of absolute picture addresses; when unset it follows the port actually bound. */
   publicAdminUrl?: string;
+  /** Extra routes that answer deliberate failures, for the client's request tests only. */
+  testHooks?: boolean;
 }
 
 export interface CliOptions {
@@ -48,6 +50,7 @@ export function readSettings(
   const flags = new Map<string, string>();
   let memory = false;
   let reseedOnly = false;
+  let testHooks = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     switch (arg) {
@@ -56,6 +59,9 @@ export function readSettings(
         break;
       case '--reseed-only':
         reseedOnly = true;
+        break;
+      case '--test-hooks':
+        testHooks = true;
         break;
       case '--port':
       case '--directory-port':
@@ -100,6 +106,7 @@ export function readSettings(
         ? resolveFrom(cwd, env.WEB_DIR)
         : path.join(REPO_DIR, 'dist'),
     publicAdminUrl: env.PUBLIC_ADMIN_URL || undefined,
+    testHooks,
   };
   return { settings, reseedOnly };
 }

@@ -2,7 +2,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '../ui/Images';
 
-export function BusyIndicator() {
+export default function BusyIndicator() {
   return <Image source={Images.loader} style={styles.loader} />;
 }
 

@@ -3,6 +3,6 @@ import { ActivityIndicator } from 'react-native';
 import { Palette } from '../ui/Palette';
 
 /** The busy mark of the overlay; iOS gets the animated picture instead (BusyIndicator.ios). */
-export function BusyIndicator() {
+export default function BusyIndicator() {
   return <ActivityIndicator size="large" color={Palette.button} />;
 }

@@ -20,7 +20,7 @@ const Loading = () => (
  * system's download handling), and the cache mode lets a document fetched once open
  * again without the network.
  */
-export function PdfView({ uri, style }: PdfViewProps) {
+export default function PdfView({ uri, style }: PdfViewProps) {
   return (
     <WebView
       source={{ uri }}
@@ -44,5 +44,3 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.theme,
   },
 });
-
-export default PdfView;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PdfViewProps } from './PdfView';
 
 /** The browser's own PDF viewer, in a frame that fills the space under the bar. */
-export function PdfView({ uri, style }: PdfViewProps) {
+export default function PdfView({ uri, style }: PdfViewProps) {
   return (
     <View style={[styles.view, style]}>
       <iframe src={uri} title="Documento PDF" style={frameStyle} />
@@ -16,5 +16,3 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' 
 const styles = StyleSheet.create({
   view: { flex: 1 },
 });
-
-export default PdfView;

@@ -4,7 +4,13 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Palette } from './Palette';
 
 /** The white card most lists and details are made of; `style` is laid over its own. */
-export function BoxView({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+export default function BoxView({
+  children,
+  style,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
   return <View style={[styles.box, style]}>{children}</View>;
 }
 
@@ -17,5 +23,3 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
   },
 });
-
-export default BoxView;

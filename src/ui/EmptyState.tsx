@@ -1,11 +1,17 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { BoxView } from './BoxView';
+import BoxView from './BoxView';
 import { Images } from './Images';
 import { Palette } from './Palette';
 
 /** What an empty list shows; `background` puts it on a white card. */
-export function EmptyState({ title, background }: { title?: string; background?: boolean }) {
+export default function EmptyState({
+  title,
+  background,
+}: {
+  title?: string;
+  background?: boolean;
+}) {
   const Card = background ? BoxView : View;
   return (
     <Card style={styles.card}>
@@ -20,5 +26,3 @@ const styles = StyleSheet.create({
   picture: { width: 120, height: 120, marginBottom: 14 },
   title: { fontSize: 16, color: Palette.color_title, textAlign: 'center' },
 });
-
-export default EmptyState;

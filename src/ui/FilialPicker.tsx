@@ -13,7 +13,11 @@ export interface FilialPickerProps {
 }
 
 /** The resident's units, with a check on the active one. */
-export function FilialPicker({ filialModal, handleModal, handleSelectFilial }: FilialPickerProps) {
+export default function FilialPicker({
+  filialModal,
+  handleModal,
+  handleSelectFilial,
+}: FilialPickerProps) {
   const { filiales, filialId } = useAppState();
   // A unit restored from storage comes back as text, a chosen one as a number.
   const active = parseInt(String(filialId), 10);
@@ -73,5 +77,3 @@ const styles = StyleSheet.create({
   nameChecked: { fontWeight: 'bold' },
   mark: { width: 24, alignItems: 'flex-end' },
 });
-
-export default FilialPicker;

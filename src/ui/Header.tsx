@@ -69,7 +69,7 @@ function RightSide(props: HeaderProps) {
 }
 
 /** The top bar of every scene but the notices home. */
-export function Header(props: HeaderProps) {
+export default function Header(props: HeaderProps) {
   return (
     <TopBar
       back={props.back}
@@ -83,5 +83,3 @@ export function Header(props: HeaderProps) {
 const styles = StyleSheet.create({
   picture: { width: 24, height: 24 },
 });
-
-export default Header;

@@ -1,13 +1,13 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { BusyIndicator } from '../platform/BusyIndicator';
+import BusyIndicator from '../platform/BusyIndicator';
 import { Palette } from './Palette';
 
 // The overlay stands until the work ends; the back key must not take it away.
 const ignoreBackKey = () => undefined;
 
 /** The busy overlay the acting scenes put up around a request. */
-export function Loader({ loading }: { loading: boolean }) {
+export default function Loader({ loading }: { loading: boolean }) {
   return (
     <Modal
       transparent
@@ -47,5 +47,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default Loader;

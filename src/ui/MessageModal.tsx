@@ -13,7 +13,13 @@ export interface MessageModalProps {
 }
 
 /** A message that stays up until the resident presses its button. */
-export function MessageModal({ isVisible, title, msg, footer, handleModal }: MessageModalProps) {
+export default function MessageModal({
+  isVisible,
+  title,
+  msg,
+  footer,
+  handleModal,
+}: MessageModalProps) {
   return (
     <ModalBox visible={isVisible}>
       <View style={styles.body}>
@@ -40,5 +46,3 @@ const styles = StyleSheet.create({
   },
   msg: { fontSize: 15, color: Palette.color_title, textAlign: 'center', lineHeight: 21 },
 });
-
-export default MessageModal;

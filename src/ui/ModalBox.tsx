@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -27,7 +27,7 @@ interface ModalBoxProps {
 
 /** A white box over a dimmed scene that bounces in each time it opens. */
 export function ModalBox({ visible, children, style }: ModalBoxProps) {
-  const scale = useRef(new Animated.Value(0.7)).current;
+  const [scale] = useState(() => new Animated.Value(0.7));
 
   useEffect(() => {
     if (!visible) return;

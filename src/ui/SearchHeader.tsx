@@ -16,7 +16,7 @@ export interface SearchHeaderProps {
 }
 
 /** The notices home's top bar: the unit button on the right and, on demand, a search field. */
-export function SearchHeader({
+export default function SearchHeader({
   back,
   title,
   handleAction,
@@ -66,5 +66,3 @@ const styles = StyleSheet.create({
   magnifier: { width: 18, height: 18, marginRight: 8 },
   input: { flex: 1, fontSize: 16, color: Palette.color_title, paddingVertical: 0 },
 });
-
-export default SearchHeader;

@@ -11,7 +11,7 @@ export interface SuccessModalProps {
   handleModal?: () => void;
 }
 
-export function SuccessModal({ isVisible, msg, handleModal }: SuccessModalProps) {
+export default function SuccessModal({ isVisible, msg, handleModal }: SuccessModalProps) {
   return (
     <ModalBox visible={isVisible}>
       <View style={styles.body}>
@@ -37,5 +37,3 @@ const styles = StyleSheet.create({
   picture: { width: 96, height: 96, marginBottom: 18 },
   msg: { fontSize: 20, fontWeight: 'bold', color: Palette.color_title, textAlign: 'center' },
 });
-
-export default SuccessModal;

@@ -27,7 +27,12 @@ const headingOptions: TabDescriptor<Route> = {
   ),
 };
 
-export function TabsView({ content, currentTab = 0, locked = false, handleActiveTab }: TabsViewProps) {
+export default function TabsView({
+  content,
+  currentTab = 0,
+  locked = false,
+  handleActiveTab,
+}: TabsViewProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(currentTab);
   // A scene that moves `currentTab` itself expects the strip to follow.
@@ -75,5 +80,3 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, textAlign: 'center' },
   labelActive: { fontWeight: 'bold' },
 });
-
-export default TabsView;

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../app/store';
 import { Palette } from './Palette';
-import { PendingRatingSlot } from './PendingRatingSlot';
+import PendingRatingSlot from './PendingRatingSlot';
 
 const BAR_HEIGHT = 56;
 const BAR_BUTTON_SIZE = 44;

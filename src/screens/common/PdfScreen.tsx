@@ -1,14 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { PdfView } from '../../platform/PdfView';
-import { Header } from '../../ui/Header';
+import PdfView from '../../platform/PdfView';
+import Header from '../../ui/Header';
 import { Palette } from '../../ui/Palette';
 
 type PdfParams = { PDF: { url: string } };
 
 /** Scene `PDF`: a document opened from a notice or from the repository. */
-export function PdfScreen() {
+export default function PdfScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<PdfParams, 'PDF'>>();
   return (
@@ -23,5 +23,3 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.theme },
   document: { flex: 1 },
 });
-
-export default PdfScreen;

@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import React from 'react';
+
+import { AuthApi } from '../api/AuthApi';
+import { Session } from '../session/Session';
+import AppStore from './AppStore';
+
+const secureItems: Map<string, string> = (SecureStore as unknown as { __items: Map<string, string> })
+  .__items;
+
+const session = {
+  error: false,
+  token: 't0k3n',
+  user: {
+    id: 1,
+    usuario_id: 10,
+    condominio_id: 3,
+    rol_id: 2,
+    haveCards: false,
+    profile: { nombre: 'Ana', email: 'ana@demo.cr', telefono: '', notas: '', photo: '' },
+  },
+  property: 'Los Robles',
+  property_wht: '',
+  property_currency: 'USD',
+  canPay: true,
+};
+
+type Reply = { status: number; body: unknown };
+let replies: Record<string, Reply>;
+let fetchMock: jest.Mock;
+
+beforeEach(async () => {
+  secureItems.clear();
+  await AsyncStorage.clear();
+  Session.currentUser = null;
+  replies = { '/instancias': { status: 200, body: { error: false, instancias: [] } } };
+  fetchMock = jest.fn(async (url: string) => {
+    const path = new URL(url).pathname.replace(/^\/api\/v\d/, '');
+    const reply = replies[path] ?? { status: 404, body: { error: true, message: 'no' } };
+    return { status: reply.status, text: async () => JSON.stringify(reply.body) };
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+const requestedPaths = () => fetchMock.mock.calls.map(([url]) => new URL(url).pathname);
+
+async function storePair(email: string, password: string) {
+  secureItems.set('username', email);
+  secureItems.set('password', password);
+  await AsyncStorage.setItem('@nestora:instance', 'localhost');
+  await AsyncStorage.setItem('@nestora:property', '3');
+}
+
+describe('start-up', () => {
+  test('first run: the sign-in scene, no sign-in request', async () => {
+    render(<AppStore />);
+    expect(await screen.findByRole('button', { name: 'INGRESAR' })).toBeTruthy();
+    expect(requestedPaths()).not.toContain('/api/v2/login');
+  });
+
+  test('stored pair refused: the sign-in scene with no message, the pair still stored', async () => {
+    await storePair('ana@demo.cr', 'vieja');
+    replies['/login'] = { status: 401, body: { error: true, message: 'Correo o contraseña incorrectos' } };
+    render(<AppStore />);
+    expect(await screen.findByRole('button', { name: 'INGRESAR' })).toBeTruthy();
+    expect(requestedPaths()).toContain('/api/v2/login');
+    expect(screen.queryByText('Oops')).toBeNull();
+    expect(screen.queryByText('Correo o contraseña incorrectos')).toBeNull();
+    expect(secureItems.get('username')).toBe('ana@demo.cr');
+    expect(secureItems.get('password')).toBe('vieja');
+  });
+
+  test('stored pair accepted: the notices home opens directly', async () => {
+    await storePair('ana@demo.cr', 'demo1234');
+    replies['/login'] = { status: 200, body: session };
+    render(<AppStore />);
+    expect(await screen.findByRole('button', { name: 'Abrir menú' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'INGRESAR' })).toBeNull();
+    expect(Session.currentUser?.token).toBe('t0k3n');
+  });
+});
+
+describe('session operations', () => {
+  test('init with nothing stored answers at once without data and sends nothing', async () => {
+    const callback = jest.fn();
+    await AuthApi.init(callback);
+    expect(callback).toHaveBeenCalledWith(null);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('sign-in stores the pair and the plain copy never holds the token; logout keeps the push token', async () => {
+    replies['/login'] = { status: 200, body: session };
+    replies['/updateProfile'] = { status: 200, body: { ...session, property: 'Nuevo' } };
+    await AsyncStorage.setItem('fcmToken', 'push-1');
+    await AsyncStorage.setItem('filial_id', '12');
+
+    await new Promise((done) => AuthApi.login({ email: 'ana@demo.cr', password: 'demo1234' }, done));
+    expect(secureItems.get('username')).toBe('ana@demo.cr');
+    expect(secureItems.get('password')).toBe('demo1234');
+    expect(await AsyncStorage.getItem('@nestora:property')).toBe('3');
+    expect(await AsyncStorage.getItem('@nestora:instance')).toBe('localhost');
+    expect(await AsyncStorage.getItem('@nestora:password')).toBeNull();
+
+    await new Promise((done) =>
+      AuthApi.updateUser({ usuario_id: 10, name: 'Ana', phone: '1', info: '' }, done),
+    );
+    const copy = await AsyncStorage.getItem('@nestora:currentUser');
+    expect(JSON.parse(copy!).property).toBe('Nuevo');
+    expect(copy).not.toContain('t0k3n');
+    expect(Session.currentUser?.token).toBe('t0k3n');
+
+    const before = fetchMock.mock.calls.length;
+    await AuthApi.logout();
+    expect(fetchMock.mock.calls.length).toBe(before);
+    expect(Session.currentUser).toBeNull();
+    expect(secureItems.has('username')).toBe(false);
+    expect(secureItems.has('password')).toBe(false);
+    expect(await AsyncStorage.getItem('@nestora:instance')).toBeNull();
+    expect(await AsyncStorage.getItem('@nestora:property')).toBeNull();
+    expect(await AsyncStorage.getItem('filial_id')).toBeNull();
+    expect(await AsyncStorage.getItem('fcmToken')).toBe('push-1');
+  });
+});
