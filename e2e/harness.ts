@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,16 +12,24 @@ export const DEMO_PASSWORD = 'demo1234';
  * the flow on any serious or critical accessibility violation.
  */
 export const test = base.extend<{ scene: (name: string) => Promise<void> }>({
-  scene: async ({ page }, use, testInfo) => {
+  scene: async ({ page }, provide, testInfo) => {
     fs.mkdirSync(SHOTS, { recursive: true });
-    const prefix = testInfo.titlePath.slice(1).join(' ').replace(/[^\w-]+/g, '_').slice(0, 60);
-    await use(async (name: string) => {
+    const prefix = testInfo.titlePath
+      .slice(1)
+      .join(' ')
+      .replace(/[^\w-]+/g, '_')
+      .slice(0, 60);
+    await provide(async (name: string) => {
       await page.waitForTimeout(350); // let modals finish their entrance before the picture
       await page.screenshot({ path: path.join(SHOTS, `${prefix}-${name}.png`) });
       const result = await new AxeBuilder({ page }).analyze();
-      const grave = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      const grave = result.violations.filter(
+        (v) => v.impact === 'serious' || v.impact === 'critical',
+      );
       expect(
-        grave.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+        grave.map(
+          (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
+        ),
         `accessibility on ${name}`,
       ).toEqual([]);
     });
@@ -31,7 +39,7 @@ export const test = base.extend<{ scene: (name: string) => Promise<void> }>({
 export { expect };
 
 export async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {
-  await page.getByLabel('Correo electrónico').fill(email);
-  await page.getByLabel('Contraseña').fill(password);
+  await page.getByLabel('Correo electrónico', { exact: true }).fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'INGRESAR' }).click();
 }

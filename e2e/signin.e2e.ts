@@ -12,9 +12,9 @@ test('a resident signs in and stays signed in across a reload', async ({ page, s
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByText('Oops')).toBeHidden();
   // The typed address survives the refusal.
-  await expect(page.getByLabel('Correo electrónico')).toHaveValue('ana@demo.cr');
+  await expect(page.getByLabel('Correo electrónico', { exact: true })).toHaveValue('ana@demo.cr');
 
-  await page.getByLabel('Contraseña').fill('demo1234');
+  await page.getByLabel('Contraseña', { exact: true }).fill('demo1234');
   await page.getByRole('button', { name: 'INGRESAR' }).click();
   await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'INGRESAR' })).toHaveCount(0);
@@ -29,13 +29,13 @@ test('a resident signs in and stays signed in across a reload', async ({ page, s
 test('password recovery answers with the service text', async ({ page, scene }) => {
   await page.goto('/');
   await page.getByRole('link', { name: '¿Olvidaste tu contraseña?' }).click();
-  await page.getByLabel('Correo electrónico').fill('nadie@demo.cr');
+  await page.getByLabel('Correo electrónico', { exact: true }).fill('nadie@demo.cr');
   await page.getByRole('button', { name: 'SOLICITAR AHORA' }).click();
   await expect(page.getByText('Error', { exact: true })).toBeVisible();
   await scene('forgot-refused');
   await page.getByRole('button', { name: 'Aceptar' }).click();
 
-  await page.getByLabel('Correo electrónico').fill('luis@demo.cr');
+  await page.getByLabel('Correo electrónico', { exact: true }).fill('luis@demo.cr');
   await page.getByRole('button', { name: 'SOLICITAR AHORA' }).click();
   await expect(page.getByText('Correcto')).toBeVisible();
   await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();

@@ -11,5 +11,11 @@ await ensureWebBuild('dist-e2e', {
   EXPO_PUBLIC_API_STORAGE: `http://localhost:${E2E_PORTS.services}/storage`,
 });
 process.exit(
-  await run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)]),
+  await run('npx', [
+    'playwright',
+    'test',
+    '--config',
+    'e2e/playwright.config.ts',
+    ...process.argv.slice(2),
+  ]),
 );

@@ -19,7 +19,8 @@ function newestMtime(target) {
   if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = stat.mtimeMs;
   for (const entry of fs.readdirSync(target)) {
-    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx'))
+      continue;
     newest = Math.max(newest, newestMtime(path.join(target, entry)));
   }
   return newest;
@@ -31,11 +32,21 @@ export function ensureInstalled() {
   const lock = path.join(root, 'package-lock.json');
   if (fs.existsSync(marker) && newestMtime(marker) >= newestMtime(lock)) return;
   console.log('Instalando dependencias (npm ci)…');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const WEB_SOURCES = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const WEB_SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 /**
  * Exports the web build into `outDir` when it is missing or older than its sources or when it was
@@ -51,9 +62,13 @@ export async function ensureWebBuild(outDir, env = {}) {
     if (stamp.env === wanted && stamp.sourcesTime >= sourcesTime) return;
   }
   console.log(`Construyendo la versión web en ${outDir}/…`);
-  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-  });
+  const code = await run(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    {
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    },
+  );
   if (code !== 0) process.exit(code);
   fs.writeFileSync(stampFile, JSON.stringify({ env: wanted, sourcesTime }));
 }

@@ -7,6 +7,8 @@
  */
 import { startLocalService, type RunningService } from '../testing/localService';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded once the ports are known */
+
 let service: RunningService;
 let mods: {
   AuthApi: typeof import('./AuthApi').AuthApi;
@@ -63,8 +65,8 @@ describe('request convention', () => {
   });
 
   test.each`
-    what                     | base
-    ${'an HTML error page'}  | ${() => `http://127.0.0.1:${service.admin}/api/v2/_test/html`}
+    what                      | base
+    ${'an HTML error page'}   | ${() => `http://127.0.0.1:${service.admin}/api/v2/_test/html`}
     ${'a refused connection'} | ${() => 'http://127.0.0.1:9/api/v2'}
   `('$what reaches the caller as the failure record', async ({ base }) => {
     const { request } = mods;
@@ -81,7 +83,11 @@ describe('request convention', () => {
   test('a plain-HTTP base that is not loopback is refused before anything is sent', async () => {
     const { request } = mods;
     const spy = jest.spyOn(global, 'fetch');
-    const answer = await request.call({ method: 'GET', base: 'http://example.com/api', path: '/x' });
+    const answer = await request.call({
+      method: 'GET',
+      base: 'http://example.com/api',
+      path: '/x',
+    });
     expect(request.isFailure(answer)).toBe(true);
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();

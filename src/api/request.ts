@@ -8,7 +8,8 @@ export class RequestFailure {
   constructor(readonly message: string) {}
 }
 
-export const isFailure = (value: unknown): value is RequestFailure => value instanceof RequestFailure;
+export const isFailure = (value: unknown): value is RequestFailure =>
+  value instanceof RequestFailure;
 
 export type Query = Record<string, string | number | boolean | null | undefined>;
 
@@ -98,11 +99,39 @@ export async function withCallback<T = any>(
 /** Authenticated calls to the main administration API, the shape most endpoints share. */
 export const main = {
   get: <T = any>(path: string, query?: Query) =>
-    call<T>({ method: 'GET', base: ApiConfig.API_SERVICE, path, query, auth: true, waitInstance: true }),
+    call<T>({
+      method: 'GET',
+      base: ApiConfig.API_SERVICE,
+      path,
+      query,
+      auth: true,
+      waitInstance: true,
+    }),
   post: <T = any>(path: string, body?: unknown) =>
-    call<T>({ method: 'POST', base: ApiConfig.API_SERVICE, path, body, auth: true, waitInstance: true }),
+    call<T>({
+      method: 'POST',
+      base: ApiConfig.API_SERVICE,
+      path,
+      body,
+      auth: true,
+      waitInstance: true,
+    }),
   put: <T = any>(path: string, body?: unknown) =>
-    call<T>({ method: 'PUT', base: ApiConfig.API_SERVICE, path, body, auth: true, waitInstance: true }),
+    call<T>({
+      method: 'PUT',
+      base: ApiConfig.API_SERVICE,
+      path,
+      body,
+      auth: true,
+      waitInstance: true,
+    }),
   delete: <T = any>(path: string, body?: unknown) =>
-    call<T>({ method: 'DELETE', base: ApiConfig.API_SERVICE, path, body, auth: true, waitInstance: true }),
+    call<T>({
+      method: 'DELETE',
+      base: ApiConfig.API_SERVICE,
+      path,
+      body,
+      auth: true,
+      waitInstance: true,
+    }),
 };

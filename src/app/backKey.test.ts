@@ -17,11 +17,11 @@ afterEach(() => jest.useRealTimers());
 
 describe('back key', () => {
   test.each`
-    scene         | canGoBack | pops | toasts
-    ${'Tickets'}  | ${true}   | ${1} | ${0}
-    ${'PDF'}      | ${true}   | ${1} | ${0}
-    ${'Login'}    | ${false}  | ${0} | ${0}
-    ${'Ads'}      | ${false}  | ${0} | ${1}
+    scene        | canGoBack | pops | toasts
+    ${'Tickets'} | ${true}   | ${1} | ${0}
+    ${'PDF'}     | ${true}   | ${1} | ${0}
+    ${'Login'}   | ${false}  | ${0} | ${0}
+    ${'Ads'}     | ${false}  | ${0} | ${1}
   `('one press on $scene pops $pops and toasts $toasts', ({ scene, canGoBack, pops, toasts }) => {
     const { deps, press } = setup(scene, canGoBack);
     expect(press()).toBe(true);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
@@ -7,8 +7,9 @@ import { AuthApi } from '../api/AuthApi';
 import { Session } from '../session/Session';
 import AppStore from './AppStore';
 
-const secureItems: Map<string, string> = (SecureStore as unknown as { __items: Map<string, string> })
-  .__items;
+const secureItems: Map<string, string> = (
+  SecureStore as unknown as { __items: Map<string, string> }
+).__items;
 
 const session = {
   error: false,
@@ -62,7 +63,10 @@ describe('start-up', () => {
 
   test('stored pair refused: the sign-in scene with no message, the pair still stored', async () => {
     await storePair('ana@demo.cr', 'vieja');
-    replies['/login'] = { status: 401, body: { error: true, message: 'Correo o contraseña incorrectos' } };
+    replies['/login'] = {
+      status: 401,
+      body: { error: true, message: 'Correo o contraseña incorrectos' },
+    };
     render(<AppStore />);
     expect(await screen.findByRole('button', { name: 'INGRESAR' })).toBeTruthy();
     expect(requestedPaths()).toContain('/api/v2/login');
@@ -96,7 +100,9 @@ describe('session operations', () => {
     await AsyncStorage.setItem('fcmToken', 'push-1');
     await AsyncStorage.setItem('filial_id', '12');
 
-    await new Promise((done) => AuthApi.login({ email: 'ana@demo.cr', password: 'demo1234' }, done));
+    await new Promise((done) =>
+      AuthApi.login({ email: 'ana@demo.cr', password: 'demo1234' }, done),
+    );
     expect(secureItems.get('username')).toBe('ana@demo.cr');
     expect(secureItems.get('password')).toBe('demo1234');
     expect(await AsyncStorage.getItem('@nestora:property')).toBe('3');

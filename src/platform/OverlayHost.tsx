@@ -35,7 +35,7 @@ function AlertView({ alert }: { alert: AlertRequest }) {
         accessible={false}
         onPress={() => alert.cancelable && overlayBus.dismissAlert(alert.id)}
       />
-      <View style={styles.box} accessibilityRole="alert" aria-modal>
+      <View style={styles.box} role="alertdialog" aria-modal aria-label={alert.title}>
         <Text style={styles.title}>{alert.title}</Text>
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
         <View style={styles.buttons}>
@@ -47,7 +47,7 @@ function AlertView({ alert }: { alert: AlertRequest }) {
               onPress={() => press(button)}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
+              <Text style={styles.buttonText}>{button.text}</Text>
             </Pressable>
           ))}
         </View>

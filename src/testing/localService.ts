@@ -18,7 +18,10 @@ export function startLocalService(extraArgs: string[] = []): Promise<RunningServ
       { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
-    const timer = setTimeout(() => reject(new Error(`local service did not start:\n${output}`)), 30000);
+    const timer = setTimeout(
+      () => reject(new Error(`local service did not start:\n${output}`)),
+      30000,
+    );
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const ready = /READY (\{.*\})/.exec(output);

@@ -36,6 +36,8 @@ export default function FilialPicker({
               accessibilityRole="radio"
               accessibilityLabel={filial.numero_filial}
               accessibilityState={{ checked }}
+              // The web reads only the aria form of the state.
+              aria-checked={checked}
               onPress={() => handleSelectFilial(filial.filial_id)}
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >

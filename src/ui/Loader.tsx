@@ -24,7 +24,11 @@ export default function Loader({ loading }: { loading: boolean }) {
           accessibilityViewIsModal
           style={styles.box}
         >
-          <BusyIndicator />
+          {/* The box already speaks for the spinner; a second, nameless progress bar
+              inside it would only confuse a screen reader. */}
+          <View aria-hidden>
+            <BusyIndicator />
+          </View>
         </View>
       </View>
     </Modal>

@@ -21,7 +21,7 @@ export default function MessageModal({
   handleModal,
 }: MessageModalProps) {
   return (
-    <ModalBox visible={isVisible}>
+    <ModalBox visible={isVisible} label={title || msg}>
       <View style={styles.body}>
         {title ? (
           <Text style={styles.title} accessibilityRole="header">

@@ -21,12 +21,14 @@ const ignoreBackKey = () => undefined;
 
 interface ModalBoxProps {
   visible: boolean;
+  /** What a screen reader announces for the box. */
+  label?: string;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A white box over a dimmed scene that bounces in each time it opens. */
-export function ModalBox({ visible, children, style }: ModalBoxProps) {
+export function ModalBox({ visible, label, children, style }: ModalBoxProps) {
   const [scale] = useState(() => new Animated.Value(0.7));
 
   useEffect(() => {
@@ -49,6 +51,8 @@ export function ModalBox({ visible, children, style }: ModalBoxProps) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={ignoreBackKey}
+      // The web draws the modal as a dialog, which needs a name to be announced.
+      {...({ 'aria-label': label } as object)}
     >
       <View style={styles.dim}>
         <Animated.View
@@ -97,5 +101,5 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.gray },
   footer: { paddingVertical: 14, alignItems: 'center' },
   footerPressed: { backgroundColor: '#f2f2f2' },
-  footerText: { color: Palette.button, fontSize: 16, fontWeight: 'bold' },
+  footerText: { color: Palette.secondary, fontSize: 16, fontWeight: 'bold' },
 });

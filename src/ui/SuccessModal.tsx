@@ -13,7 +13,7 @@ export interface SuccessModalProps {
 
 export default function SuccessModal({ isVisible, msg, handleModal }: SuccessModalProps) {
   return (
-    <ModalBox visible={isVisible}>
+    <ModalBox visible={isVisible} label={msg}>
       <View style={styles.body}>
         <Pressable
           accessibilityRole="button"

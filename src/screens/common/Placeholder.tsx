@@ -5,6 +5,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import Header from '../../ui/Header';
 import { Palette } from '../../ui/Palette';
 
+const TITLES: Record<string, string> = {
+  Ads: 'Avisos',
+  Accounts: 'Estado de cuenta',
+  Reservations: 'Reservaciones',
+  Guests: 'Invitados',
+  Tickets: 'Tiquetes',
+  Repository: 'Documentos',
+  Profile: 'Perfil',
+};
+
 /** Stands in for a scene that is not part of this version yet, so every key opens something. */
 export default function Placeholder() {
   const navigation = useNavigation();
@@ -14,7 +24,7 @@ export default function Placeholder() {
     <View style={styles.screen}>
       <Header
         back={!isRoot}
-        title={route.name}
+        title={TITLES[route.name] ?? route.name}
         handleAction={() =>
           isRoot ? navigation.dispatch(DrawerActions.openDrawer()) : navigation.goBack()
         }

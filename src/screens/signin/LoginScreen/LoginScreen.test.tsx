@@ -83,9 +83,9 @@ describe('sign-in form', () => {
   });
 
   test.each`
-    answer                                                          | shown
-    ${{ error: true, message: 'Correo o contraseña incorrectos' }}  | ${'Correo o contraseña incorrectos'}
-    ${new RequestFailure('Network request failed')}                 | ${'Network request failed'}
+    answer                                                         | shown
+    ${{ error: true, message: 'Correo o contraseña incorrectos' }} | ${'Correo o contraseña incorrectos'}
+    ${new RequestFailure('Network request failed')}                | ${'Network request failed'}
   `('a refusal shows "Oops" with "$shown" 300 ms after the answer', async ({ answer, shown }) => {
     let reply: (() => void) | undefined;
     const login = jest.spyOn(AuthApi, 'login').mockImplementation(
@@ -106,7 +106,10 @@ describe('sign-in form', () => {
     await advance(999);
     expect(login).not.toHaveBeenCalled();
     await advance(1);
-    expect(login).toHaveBeenCalledWith({ email: 'ana@demo.cr', password: 'mala' }, expect.any(Function));
+    expect(login).toHaveBeenCalledWith(
+      { email: 'ana@demo.cr', password: 'mala' },
+      expect.any(Function),
+    );
 
     await act(async () => reply!());
     await advance(299);
@@ -125,7 +128,9 @@ describe('sign-in form', () => {
   });
 
   test('an accepted sign-in opens the signed-in shell without a message', async () => {
-    jest.spyOn(AuthApi, 'login').mockImplementation(async (_v, callback) => callback(null, {} as never));
+    jest
+      .spyOn(AuthApi, 'login')
+      .mockImplementation(async (_v, callback) => callback(null, {} as never));
     await renderScene();
     await type('Correo electrónico', 'ana@demo.cr');
     await type('Contraseña', 'demo1234');
@@ -137,9 +142,13 @@ describe('sign-in form', () => {
   });
 
   test('an instance directory answer with error shows the alert and the form still works', async () => {
-    jest.spyOn(InstanceApi, 'getInstancies').mockResolvedValue(new RequestFailure('Network request failed'));
+    jest
+      .spyOn(InstanceApi, 'getInstancies')
+      .mockResolvedValue(new RequestFailure('Network request failed'));
     await renderScene();
-    expect(alert).toHaveBeenCalledWith('algo salio mal', undefined, undefined, { cancelable: true });
+    expect(alert).toHaveBeenCalledWith('algo salio mal', undefined, undefined, {
+      cancelable: true,
+    });
     await type('Correo electrónico', 'ana@demo.cr');
     await type('Contraseña', 'demo1234');
     expect(isDisabled('INGRESAR')).toBe(false);
@@ -167,13 +176,20 @@ describe('password recovery', () => {
   test('accepted: the sign-in form returns at once and "Correcto" follows 500 ms later', async () => {
     const forgot = jest
       .spyOn(AuthApi, 'forgotPassword')
-      .mockImplementation(async (_v, callback) => callback(null, { error: false, message: 'Revisá tu correo' }));
+      .mockImplementation(async (_v, callback) =>
+        callback(null, { error: false, message: 'Revisá tu correo' }),
+      );
     await openForgot('luis@demo.cr');
     await advance(1000);
     expect(forgot).toHaveBeenCalledWith({ email: 'luis@demo.cr' }, expect.any(Function));
     expect(screen.getByRole('button', { name: 'INGRESAR' })).toBeTruthy();
     expect(screen.queryByLabelText('Cargando')).toBeNull();
-    expect(alert).not.toHaveBeenCalledWith('Correcto', expect.anything(), expect.anything(), expect.anything());
+    expect(alert).not.toHaveBeenCalledWith(
+      'Correcto',
+      expect.anything(),
+      expect.anything(),
+      expect.anything(),
+    );
     await advance(500);
     expect(alert).toHaveBeenCalledWith('Correcto', 'Revisá tu correo', [{ text: 'Ok' }], {
       cancelable: false,
@@ -183,7 +199,9 @@ describe('password recovery', () => {
   test('refused: "Error" with the service text over the cleared recovery form', async () => {
     jest
       .spyOn(AuthApi, 'forgotPassword')
-      .mockImplementation(async (_v, callback) => callback({ error: true, message: 'No encontramos esa cuenta' }));
+      .mockImplementation(async (_v, callback) =>
+        callback({ error: true, message: 'No encontramos esa cuenta' }),
+      );
     await openForgot('nadie@demo.cr');
     await advance(1000);
     expect(screen.queryByText('Error')).toBeNull();

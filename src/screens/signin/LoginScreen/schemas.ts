@@ -1,7 +1,10 @@
 import { z } from '../../../util/validation';
 
 export const loginSchema = z.object({
-  email: z.string('Campo requerido').min(1, 'Campo requerido').email('Ingrese una dirección válida'),
+  email: z
+    .string('Campo requerido')
+    .min(1, 'Campo requerido')
+    .email('Ingrese una dirección válida'),
   password: z.string('Campo requerido').min(1),
 });
 

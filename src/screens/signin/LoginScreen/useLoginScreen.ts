@@ -32,12 +32,15 @@ export function useLoginScreen(openApp: () => void): LoginViewProps {
     setIsVisible(true);
   };
 
-  const getInstancies = useCallback(async () => {
-    const answer = await InstanceApi.getInstancies();
-    if (!alive()) return;
-    if (answer.error) showAlert('algo salio mal');
-    else setInstancies(Array.isArray(answer.instancias) ? answer.instancias : []);
-  }, [alive]);
+  const getInstancies = useCallback(
+    () =>
+      InstanceApi.getInstancies().then((answer) => {
+        if (!alive()) return;
+        if (answer.error) showAlert('algo salio mal');
+        else setInstancies(Array.isArray(answer.instancias) ? answer.instancias : []);
+      }),
+    [alive],
+  );
 
   useEffect(() => {
     getInstancies();
@@ -67,7 +70,8 @@ export function useLoginScreen(openApp: () => void): LoginViewProps {
         setLoading(false);
         setResource(0);
         await pause(CONFIRM_DELAY);
-        if (alive()) showAlert('Correcto', messageOf(data), [{ text: 'Ok' }], { cancelable: false });
+        if (alive())
+          showAlert('Correcto', messageOf(data), [{ text: 'Ok' }], { cancelable: false });
         return;
       }
       await pause(RESULT_DELAY);
