@@ -13,6 +13,13 @@ import {
   makeString,
   truncate,
 } from './format';
+import { getUrlInstance } from '../session/ApiConfig';
+import {
+  getLocalStringData,
+  removeLocalObjectData,
+  saveLocalObjectData,
+  saveLocalStringData,
+} from '../session/localStore';
 
 /** The shared helpers every screen reaches through one name. */
 export class AppUtils {
@@ -29,4 +36,10 @@ export class AppUtils {
   static getDaysInMonth = getDaysInMonth;
   static getMonth = getMonth;
   static getYear = getYear;
+
+  static saveLocalStringData = saveLocalStringData;
+  static saveLocalObjectData = saveLocalObjectData;
+  static getLocalStringData = getLocalStringData;
+  static removeLocalObjectData = removeLocalObjectData;
+  static getUrlInstance = getUrlInstance;
 }
