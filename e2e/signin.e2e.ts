@@ -20,6 +20,14 @@ test('a resident signs in and stays signed in across a reload', async ({ page, s
   await expect(page.getByRole('button', { name: 'INGRESAR' })).toHaveCount(0);
   await scene('ads');
 
+  // Neither the password nor the bearer token may sit readable in browser storage.
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).not.toContain('demo1234');
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage['@nestora:currentUser'] ?? '{}').token,
+  );
+  expect(token).toBeUndefined();
+
   await page.reload();
   await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'INGRESAR' })).toHaveCount(0);

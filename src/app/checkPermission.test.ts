@@ -4,7 +4,8 @@ import * as Notifications from 'expo-notifications';
 import { checkPermission } from './checkPermission';
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
-const granted = (value: boolean) => ({ granted: value }) as Notifications.NotificationPermissionsStatus;
+const granted = (value: boolean) =>
+  ({ granted: value }) as Notifications.NotificationPermissionsStatus;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
