@@ -5,47 +5,26 @@ import React from 'react';
 
 import { AuthApi } from '../api/AuthApi';
 import { Session } from '../session/Session';
+import { installFakeFetch, sessionRecord, type Reply } from '../testing/fakeFetch';
 import AppStore from './AppStore';
 
 const secureItems: Map<string, string> = (
   SecureStore as unknown as { __items: Map<string, string> }
 ).__items;
 
-const session = {
-  error: false,
-  token: 't0k3n',
-  user: {
-    id: 1,
-    usuario_id: 10,
-    condominio_id: 3,
-    rol_id: 2,
-    haveCards: false,
-    profile: { nombre: 'Ana', email: 'ana@demo.cr', telefono: '', notas: '', photo: '' },
-  },
-  property: 'Los Robles',
-  property_wht: '',
-  property_currency: 'USD',
-  canPay: true,
-};
+const session = sessionRecord();
 
-type Reply = { status: number; body: unknown };
 let replies: Record<string, Reply>;
 let fetchMock: jest.Mock;
+let requestedPaths: () => string[];
 
 beforeEach(async () => {
   secureItems.clear();
   await AsyncStorage.clear();
   Session.currentUser = null;
   replies = { '/instancias': { status: 200, body: { error: false, instancias: [] } } };
-  fetchMock = jest.fn(async (url: string) => {
-    const path = new URL(url).pathname.replace(/^\/api\/v\d/, '');
-    const reply = replies[path] ?? { status: 404, body: { error: true, message: 'no' } };
-    return { status: reply.status, text: async () => JSON.stringify(reply.body) };
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
+  ({ fetchMock, paths: requestedPaths } = installFakeFetch(replies));
 });
-
-const requestedPaths = () => fetchMock.mock.calls.map(([url]) => new URL(url).pathname);
 
 async function storePair(email: string, password: string) {
   secureItems.set('username', email);

@@ -1,47 +1,175 @@
+import { DrawerActions } from '@react-navigation/native';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import React, { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthApi } from '../api/AuthApi';
-import { goToRoot } from '../app/navigation';
+import { currentSceneKey, goToRoot, navigationRef } from '../app/navigation';
+import { openUrl } from '../platform/linking';
 import { Session } from '../session/Session';
+import { Images, type ImageName } from './Images';
 import { Palette } from './Palette';
 
-/** The drawer's content: greeting and sign-out (the entries arrive with their scenes). */
-export default function SideMenu(_props: DrawerContentComponentProps) {
-  const user = Session.currentUser;
+interface Entry {
+  picture: ImageName;
+  label: string;
+  scene: string;
+}
+
+const ENTRIES: Entry[] = [
+  { picture: 'notifications', label: 'Avisos', scene: 'Ads' },
+  { picture: 'account', label: 'Estado de cuenta', scene: 'Accounts' },
+  { picture: 'reservations', label: 'Reservaciones', scene: 'Reservations' },
+  { picture: 'people', label: 'Invitados', scene: 'Guests' },
+  { picture: 'tiquets', label: 'Tiquetes', scene: 'Tickets' },
+  { picture: 'repository', label: 'Documentos', scene: 'Repository' },
+];
+
+/** The role that does not see the account statement. */
+const NO_STATEMENT_ROLE = 4;
+
+export function whatsappAddress(number: string): string {
+  return `whatsapp://send?text=${encodeURIComponent('Tengo una consulta')}&phone=${encodeURIComponent(number)}`;
+}
+
+/** Read once when the drawer is made, that is once per sign-in. */
+function menuState() {
+  const record = Session.currentUser;
+  const profile = record?.user.profile;
+  const photo = profile?.photo ?? '';
+  const role = Number(record?.user.rol_id);
+  return {
+    userName: profile?.nombre ?? '',
+    avatar: (photo === '' ? Images.user_default : { uri: photo }) as ImageSourcePropType,
+    propertyName: record?.property ?? '',
+    whatsapp: record?.property_wht ?? '',
+    menu: ENTRIES.filter((e) => role !== NO_STATEMENT_ROLE || e.scene !== 'Accounts'),
+  };
+}
+
+export default function SideMenu({ navigation }: DrawerContentComponentProps) {
+  const [state] = useState(menuState);
+  const insets = useSafeAreaInsets();
+
+  const handleNavigation = (scene: string) => {
+    navigation.dispatch(DrawerActions.closeDrawer());
+    if (currentSceneKey() === scene) return;
+    navigationRef.dispatch(StackActions.push(scene));
+  };
+
   const signOut = async () => {
     await AuthApi.logout();
     goToRoot();
   };
+
   return (
-    <View style={styles.menu}>
+    <View style={[styles.menu, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.logoWrap, { paddingTop: insets.top + 16 }]}>
+        <Image
+          source={Images.nestora}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="miravel"
+        />
+      </View>
       <View style={styles.band}>
         <Text style={styles.hello}>
-          Hola, <Text style={styles.bold}>{user?.user.profile.nombre ?? ''}</Text>
+          Hola, <Text style={styles.bold}>{state.userName}</Text>
         </Text>
-        <Text style={styles.property}>{(user?.property ?? '').toUpperCase()}</Text>
+        <Text style={styles.property}>{state.propertyName.toUpperCase()}</Text>
       </View>
-      <View style={styles.fill} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar Sesión"
-        onPress={signOut}
-        style={styles.item}
-      >
-        <Text style={styles.itemText}>Cerrar Sesión</Text>
-      </Pressable>
+      <ScrollView style={styles.list}>
+        {state.menu.map((entry) => (
+          <MenuRow
+            key={entry.scene}
+            picture={Images[entry.picture]}
+            label={entry.label}
+            onPress={() => handleNavigation(entry.scene)}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.foot}>
+        <MenuRow
+          picture={state.avatar}
+          round
+          label="Perfil"
+          onPress={() => handleNavigation('Profile')}
+        />
+        <MenuRow picture={Images.logout} label="Cerrar Sesión" onPress={signOut} />
+        {state.whatsapp !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="WhatsApp"
+            onPress={() => openUrl(whatsappAddress(state.whatsapp))}
+            style={styles.whatsapp}
+          >
+            <Image source={Images.whatsapp} style={styles.whatsappLogo} />
+          </Pressable>
+        ) : null}
+      </View>
     </View>
+  );
+}
+
+function MenuRow({
+  picture,
+  label,
+  onPress,
+  round,
+}: {
+  picture: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+  round?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Image
+        source={picture}
+        style={[styles.icon, round && styles.avatar]}
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: Palette.theme },
-  band: { backgroundColor: Palette.button, padding: 20, paddingTop: 48 },
-  hello: { color: Palette.white, fontSize: 16 },
+  logoWrap: { alignItems: 'center', paddingBottom: 16, backgroundColor: Palette.white },
+  logo: { width: 170, height: 56 },
+  band: { backgroundColor: Palette.button, paddingHorizontal: 20, paddingVertical: 14 },
+  // Dark text: white on this blue would be too faint to read at this size.
+  hello: { color: Palette.header_top, fontSize: 17 },
   bold: { fontWeight: 'bold' },
-  property: { color: Palette.white, fontSize: 13, marginTop: 4 },
-  fill: { flex: 1 },
-  item: { padding: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.gray },
-  itemText: { fontSize: 16, color: Palette.color_title },
+  property: { color: Palette.header_top, fontSize: 14, fontWeight: '600', marginTop: 4 },
+  list: { flex: 1, paddingTop: 8 },
+  foot: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.gray,
+    paddingVertical: 6,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 20 },
+  rowPressed: { backgroundColor: '#eef5fb' },
+  icon: { width: 26, height: 26, marginRight: 18 },
+  avatar: { borderRadius: 13 },
+  label: { fontSize: 16, color: Palette.color_title },
+  whatsapp: { alignSelf: 'center', marginTop: 8, padding: 6 },
+  whatsappLogo: { width: 44, height: 44 },
 });

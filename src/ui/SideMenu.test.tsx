@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import React from 'react';
+import { Image, Linking } from 'react-native';
+
+import AppStore from '../app/AppStore';
+import { onBackPress } from '../app/AppRouter';
+import { currentSceneKey } from '../app/navigation';
+import { Session } from '../session/Session';
+import { installFakeFetch, sessionRecord } from '../testing/fakeFetch';
+import { Images } from './Images';
+
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+async function openSignedIn(overrides: Parameters<typeof sessionRecord>[0] = {}) {
+  secureItems.set('username', 'ana@demo.cr');
+  secureItems.set('password', 'demo1234');
+  installFakeFetch({ '/login': { status: 200, body: sessionRecord(overrides) } });
+  render(<AppStore />);
+  await screen.findByRole('button', { name: 'Abrir menú' });
+}
+
+const menuEntries = [
+  'Avisos',
+  'Estado de cuenta',
+  'Reservaciones',
+  'Invitados',
+  'Tiquetes',
+  'Documentos',
+];
+const shownEntries = () =>
+  menuEntries.filter((label) => screen.queryByRole('button', { name: label }));
+
+async function choose(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  });
+}
+
+beforeEach(async () => {
+  secureItems.clear();
+  await AsyncStorage.clear();
+  Session.currentUser = null;
+});
+
+describe('side menu', () => {
+  test.each`
+    role | entries
+    ${2} | ${menuEntries}
+    ${4} | ${menuEntries.filter((e) => e !== 'Estado de cuenta')}
+  `('role $role sees its entries in order', async ({ role, entries }) => {
+    await openSignedIn({ rol_id: role });
+    expect(shownEntries()).toEqual(entries);
+    expect(screen.getByText('LOS ROBLES')).toBeTruthy();
+  });
+
+  test('entries pile up on the stack and back returns through them', async () => {
+    await openSignedIn();
+    await choose('Avisos');
+    expect(currentSceneKey()).toBe('Ads');
+    await choose('Tiquetes');
+    expect(currentSceneKey()).toBe('Tickets');
+    await choose('Documentos');
+    expect(currentSceneKey()).toBe('Repository');
+    await act(async () => {
+      onBackPress();
+    });
+    expect(currentSceneKey()).toBe('Tickets');
+    await act(async () => {
+      onBackPress();
+    });
+    expect(currentSceneKey()).toBe('Ads');
+  });
+
+  test('sign-out clears the session and lands on the sign-in scene', async () => {
+    await openSignedIn();
+    await AsyncStorage.setItem('filial_id', '12');
+    await choose('Cerrar Sesión');
+    expect(await screen.findByRole('button', { name: 'INGRESAR' })).toBeTruthy();
+    expect(Session.currentUser).toBeNull();
+    expect(secureItems.has('password')).toBe(false);
+    expect(await AsyncStorage.getItem('filial_id')).toBeNull();
+  });
+
+  test.each`
+    whatsapp         | photo                         | button   | avatar
+    ${''}            | ${''}                         | ${false} | ${Images.user_default}
+    ${'50688887777'} | ${'http://localhost/ana.jpg'} | ${true}  | ${{ uri: 'http://localhost/ana.jpg' }}
+  `('WhatsApp "$whatsapp" and photo "$photo"', async ({ whatsapp, photo, button, avatar }) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openSignedIn({ property_wht: whatsapp, photo });
+    const profile = screen.getByRole('button', { name: 'Perfil' });
+    expect(within(profile).UNSAFE_getByType(Image).props.source).toEqual(avatar);
+    expect(Boolean(screen.queryByRole('button', { name: 'WhatsApp' }))).toBe(button);
+    if (button) {
+      await choose('WhatsApp');
+      expect(open).toHaveBeenCalledWith(
+        'whatsapp://send?text=Tengo%20una%20consulta&phone=50688887777',
+      );
+    }
+    open.mockRestore();
+  });
+});
