@@ -1,6 +1,5 @@
-import { DrawerActions } from '@react-navigation/native';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { StackActions } from '@react-navigation/native';
+import { DrawerActions, StackActions } from '@react-navigation/native';
 import React, { useState } from 'react';
 import {
   Image,

@@ -1,0 +1,144 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { Images } from './Images';
+import { Palette } from './Palette';
+
+// The web has no native animation module; asking for it there only prints a warning.
+const useNativeDriver = Platform.OS !== 'web';
+
+const TILE_SIZE = 96;
+const LIGHTBOX_HEIGHT = 300;
+
+/** The darkening layer with the attachment icon that every tile wears. */
+function TileOverlay({ children }: { children?: ReactNode }) {
+  return (
+    <View style={styles.overlay} pointerEvents="none">
+      <Image source={Images.image_placeholder} style={styles.icon} resizeMode="contain" />
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A picture attachment: a small darkened tile that opens the picture enlarged over the scene;
+ * a tap on the enlarged picture (or the back key) closes it again.
+ */
+export function PictureTile({ url, label }: { url: string; label: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      >
+        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <TileOverlay />
+      </Pressable>
+      <Lightbox url={url} visible={open} onClose={() => setOpen(false)} />
+    </>
+  );
+}
+
+/** A PDF attachment; what opening it means is the scene's business. */
+export function PdfTile({ onPress, label }: { onPress: () => void; label: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, styles.pdfTile, pressed && styles.pressed]}
+    >
+      <TileOverlay>
+        <Text style={styles.pdfText}>PDF</Text>
+      </TileOverlay>
+    </Pressable>
+  );
+}
+
+function Lightbox({
+  url,
+  visible,
+  onClose,
+}: {
+  url: string;
+  visible: boolean;
+  onClose: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  const [grow] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) return;
+    grow.setValue(0);
+    const opening = Animated.spring(grow, {
+      toValue: 1,
+      tension: 15,
+      friction: 7,
+      useNativeDriver,
+    });
+    opening.start();
+    return () => opening.stop();
+  }, [visible, grow]);
+
+  const scale = grow.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] });
+
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar imagen"
+        onPress={onClose}
+        style={styles.backdrop}
+      >
+        <Animated.View style={{ opacity: grow, transform: [{ scale }] }}>
+          <Image
+            testID="lightbox-picture"
+            source={{ uri: url }}
+            style={{ width, height: LIGHTBOX_HEIGHT }}
+            resizeMode="contain"
+          />
+        </Animated.View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginRight: 10,
+    backgroundColor: Palette.gray,
+  },
+  pdfTile: { backgroundColor: Palette.button },
+  pressed: { opacity: 0.8 },
+  overlay: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(15, 41, 73, 0.55)', // header_top, half transparent
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 32, height: 32, tintColor: Palette.white },
+  pdfText: { color: Palette.white, fontWeight: 'bold', fontSize: 14, marginTop: 4 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
