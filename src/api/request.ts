@@ -28,6 +28,8 @@ export interface RequestOptions {
   waitInstance?: boolean;
   /** Leave out the Accept header (sign-in and uploads). */
   noAccept?: boolean;
+  /** Headers a particular endpoint adds. */
+  headers?: Record<string, string>;
 }
 
 export interface Answer {
@@ -64,6 +66,7 @@ export async function send(options: RequestOptions): Promise<Answer | RequestFai
     if (!options.noAccept) headers.Accept = 'application/json';
     if (!options.form) headers['Content-Type'] = 'application/json';
     if (options.auth) headers.Authorization = `Bearer ${Session.currentUser?.token ?? ''}`;
+    Object.assign(headers, options.headers);
 
     const response = await fetch(options.base + options.path + queryText(options.query), {
       method: options.method,

@@ -35,17 +35,21 @@ function readConfig() {
     ),
     API_SERVICES: setting(process.env.EXPO_PUBLIC_API_SERVICES, 'http://localhost:8082/api/v1'),
     API_STORAGE: setting(process.env.EXPO_PUBLIC_API_STORAGE, 'http://localhost:8082/storage'),
-    GREENPAY_SESSION_URL: setting(
-      process.env.EXPO_PUBLIC_GREENPAY_SESSION_URL,
+    GREENPAY_MERCHANT_API: setting(
+      process.env.EXPO_PUBLIC_GREENPAY_MERCHANT_API,
       'http://localhost:8083/merchant',
     ),
-    GREENPAY_TOKENIZE_URL: setting(
-      process.env.EXPO_PUBLIC_GREENPAY_TOKENIZE_URL,
+    GREENPAY_CHECKOUT_API: setting(
+      process.env.EXPO_PUBLIC_GREENPAY_CHECKOUT_API,
       'http://localhost:8083/checkout',
     ),
+    TERMS_PAGE: setting(
+      process.env.EXPO_PUBLIC_TERMS_PAGE,
+      'http://localhost:8080/api/v2/terminosCondiciones',
+    ),
     PAYMENTS_PAGE: setting(process.env.EXPO_PUBLIC_PAYMENTS_PAGE, 'http://localhost:8080/pagos'),
-    CARD_REQUIREMENTS_PAGE: setting(
-      process.env.EXPO_PUBLIC_CARD_REQUIREMENTS_PAGE,
+    CARD_PAYMENT_REQUIREMENTS_PAGE: setting(
+      process.env.EXPO_PUBLIC_CARD_PAYMENT_REQUIREMENTS_PAGE,
       'http://localhost:8080/requisitos',
     ),
     PLAY_STORE_PAGE: setting(
