@@ -137,6 +137,8 @@ function startService() {
         String(PORTS.admin),
         '--directory-port',
         String(PORTS.directory),
+        '--services-port',
+        String(PORTS.services),
         '--web-dir',
         APP_OUT,
       ],

@@ -26,7 +26,14 @@ beforeAll(async () => {
   dbPath = path.join(tmp, 'miravel.db');
   uploadDir = path.join(tmp, 'uploads');
   webDir = path.join(tmp, 'web');
-  servers = await startServers({ adminPort: 0, directoryPort: 0, dbPath, uploadDir, webDir });
+  servers = await startServers({
+    adminPort: 0,
+    directoryPort: 0,
+    servicesPort: 0,
+    dbPath,
+    uploadDir,
+    webDir,
+  });
   api = `http://127.0.0.1:${servers.admin}/api/v2`;
 });
 

@@ -7,8 +7,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { findAccountByEmail, findAccountByUserId, sessionRecord, userRecord } from './accounts';
 import { authOf, hashToken, invalidSession, issueToken, requireAuth } from './auth';
+import { SEED_FILES_DIR } from './config';
 import type { Db } from './db';
+import { registerDocumentRoutes } from './documents';
+import { locateFile, sendLocatedFile } from './files';
 import { ApiError, badRequest, createHttpServer, forbidden, sendNotFound } from './http';
+import { asFields, nullableText, optionalText, parseId, requiredText, type Fields } from './input';
+import { registerNoticeRoutes } from './notices';
 import { burnPasswordCheck, verifyPassword } from './passwords';
 import {
   DECLARED_PICTURE_TYPES,
@@ -29,47 +34,6 @@ export interface AdminServerOptions {
 }
 
 const PASSWORD_RESET_HOURS = 1;
-
-// --- input checks -------------------------------------------------------------------------
-
-type Fields = Record<string, unknown>;
-
-function asFields(body: unknown): Fields {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw badRequest('La solicitud no es válida');
-  }
-  return body as Fields;
-}
-
-/** Ids come as JSON numbers or, from forms and query texts, as decimal text. */
-function parseId(value: unknown, label: string): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) {
-    const id = Number(value.trim());
-    if (id > 0) return id;
-  }
-  throw badRequest(
-    value === undefined || value === '' ? `${label} es requerido` : `${label} no es válido`,
-  );
-}
-
-function optionalText(value: unknown, label: string, maxLength: number): string | undefined {
-  if (value === undefined) return undefined;
-  if (value === null) return '';
-  if (typeof value !== 'string') throw badRequest(`${label} no es válido`);
-  if (value.length > maxLength) throw badRequest(`${label} es demasiado largo`);
-  return value;
-}
-
-function requiredText(value: unknown, label: string, maxLength: number): string {
-  const text = optionalText(value, label, maxLength)?.trim();
-  if (!text) throw badRequest(`${label} es requerido`);
-  return text;
-}
-
-function nullableText(value: unknown, label: string, maxLength: number): string | null {
-  return optionalText(value, label, maxLength) || null;
-}
 
 // --- profile form ---------------------------------------------------------------------------
 
@@ -254,6 +218,13 @@ export async function buildAdminServer(options: AdminServerOptions): Promise<Fas
           .header('X-Content-Type-Options', 'nosniff')
           .send(fs.createReadStream(found.file));
       });
+
+      // Attachments and documents open in image views and the PDF viewer, which send no token.
+      api.get<{ Params: { file: string } }>('/files/:file', async (request, reply) => {
+        const found = locateFile(SEED_FILES_DIR, request.params.file);
+        if (!found) return sendNotFound(reply);
+        return sendLocatedFile(reply, found);
+      });
     },
     { prefix: '/api/v2' },
   );
@@ -261,6 +232,8 @@ export async function buildAdminServer(options: AdminServerOptions): Promise<Fas
   await app.register(
     async (api) => {
       api.addHook('onRequest', requireAuth(db));
+      registerNoticeRoutes(api, db, publicBase);
+      registerDocumentRoutes(api, db, publicBase);
 
       const updateProfile = db.prepare(
         'UPDATE residentes SET nombre = ?, telefono = ?, notas = ? WHERE id = ?',

@@ -3,9 +3,10 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { buildAdminServer } from './admin';
-import { LISTEN_HOST, adminBaseUrl, type ServerSettings } from './config';
+import { LISTEN_HOST, SEED_STORAGE_DIR, adminBaseUrl, type ServerSettings } from './config';
 import { openDatabase } from './db';
 import { buildDirectoryServer } from './directory';
+import { buildServicesServer } from './services';
 import { registerTestHooks } from './testHooks';
 
 export interface RunningServers {
@@ -13,6 +14,8 @@ export interface RunningServers {
   admin: number;
   /** Port of the instance directory. */
   directory: number;
+  /** Port of the home-services marketplace and its file storage. */
+  services: number;
   /** Base of the absolute picture addresses in answers. */
   publicAdminUrl: string;
   close(): Promise<void>;
@@ -45,15 +48,19 @@ export async function startServers(settings: ServerSettings): Promise<RunningSer
     if (settings.testHooks) registerTestHooks(admin);
     const directory = buildDirectoryServer(db);
     started.push(directory);
+    const services = buildServicesServer({ db, storageDir: SEED_STORAGE_DIR });
+    started.push(services);
 
     const adminPort = await listen(admin, settings.adminPort);
     publicAdminUrl = adminBaseUrl(settings, adminPort);
     const directoryPort = await listen(directory, settings.directoryPort);
+    const servicesPort = await listen(services, settings.servicesPort);
 
     let closing: Promise<void> | undefined;
     return {
       admin: adminPort,
       directory: directoryPort,
+      services: servicesPort,
       publicAdminUrl,
       close: () => (closing ??= closeAll()),
     };

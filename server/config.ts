@@ -4,6 +4,8 @@ import path from 'node:path';
 export const SERVER_DIR = __dirname;
 export const REPO_DIR = path.resolve(SERVER_DIR, '..');
 export const SEED_FILES_DIR = path.join(SERVER_DIR, 'seed-files');
+/** The marketplace's file storage: provider avatars and category covers. */
+export const SEED_STORAGE_DIR = path.join(SEED_FILES_DIR, 'storage');
 
 /** Only loopback: this service stands in for outside servers on a developer's machine. */
 export const LISTEN_HOST = '127.0.0.1';
@@ -13,6 +15,8 @@ export const MEMORY_DB = ':memory:';
 export interface ServerSettings {
   adminPort: number;
   directoryPort: number;
+  /** Port of the home-services marketplace. */
+  servicesPort: number;
   /** A file path, or MEMORY_DB for a database that lives and dies with the process. */
   dbPath: string;
   uploadDir: string;
@@ -65,6 +69,7 @@ export function readSettings(
         break;
       case '--port':
       case '--directory-port':
+      case '--services-port':
       case '--web-dir': {
         const value = argv[i + 1];
         if (value === undefined || value.startsWith('--')) {
@@ -88,10 +93,16 @@ export function readSettings(
     'DIRECTORY_PORT',
     8081,
   );
+  const servicesPort = parsePort(
+    flags.get('--services-port') ?? env.SERVICES_PORT,
+    'SERVICES_PORT',
+    8082,
+  );
   const webDirFlag = flags.get('--web-dir');
   const settings: ServerSettings = {
     adminPort,
     directoryPort,
+    servicesPort,
     dbPath: memory
       ? MEMORY_DB
       : env.DB_PATH

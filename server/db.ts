@@ -11,7 +11,7 @@ export type Db = Database.Database;
  * Raise this whenever a table changes shape. A database file written under another version is
  * refused at start with a hint to reseed, instead of failing later on a missing column.
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -19,6 +19,30 @@ export const DEMO_PASSWORD = 'demo1234';
 export const DEMO = {
   ana: { userId: 1, usuarioId: 101, condominioId: 2, email: 'ana@demo.cr', filiales: [11, 12] },
   luis: { userId: 2, usuarioId: 102, condominioId: 3, email: 'luis@demo.cr', filiales: [21] },
+  /** Notices of Ana's condominium; Luis's has none. */
+  notices: {
+    poolMaintenance: 201,
+    waterCut: 202,
+    gardens: 203,
+    assembly: 204,
+    officeHours: 205,
+    holidays: 206,
+    recycling: 207,
+    parking: 208,
+    survey: 209,
+  },
+  /** The one notice Ana has already read. */
+  readByAna: 207,
+  /** Documents of Ana's condominium; Luis's has none. */
+  documents: { rules: 301, parkingPlan: 302, minutes: 303, financials: 304 },
+  /** Marketplace orders. Ana's two completed ones wait for a rating, the gardening one longer. */
+  orders: {
+    anaCleaning: 7001,
+    anaGardening: 7002,
+    anaWindows: 7003,
+    anaRated: 7004,
+    luisRated: 7005,
+  },
 } as const;
 
 const SCHEMA = `
@@ -122,6 +146,100 @@ CREATE TABLE tarjetas (
   token_pasarela TEXT NOT NULL,
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
+
+-- Notices the administration sends to a whole condominium.
+CREATE TABLE avisos (
+  id INTEGER PRIMARY KEY,
+  condominio_id INTEGER NOT NULL REFERENCES condominios(id),
+  titulo TEXT NOT NULL,
+  contenido TEXT NOT NULL DEFAULT '',
+  -- Not checked: the app shows no badge for a kind it does not know, and such notices exist.
+  tipo TEXT NOT NULL,
+  publicado_at TEXT NOT NULL,
+  -- File name in seed-files of the cover picture shown on the notice's card.
+  portada TEXT
+);
+
+CREATE TABLE aviso_adjuntos (
+  aviso_id INTEGER NOT NULL REFERENCES avisos(id) ON DELETE CASCADE,
+  orden INTEGER NOT NULL,
+  -- File name in seed-files; a ".pdf" opens in the PDF viewer, anything else as a picture.
+  archivo TEXT NOT NULL,
+  PRIMARY KEY (aviso_id, orden)
+);
+
+-- Read marks are per resident: residents of one unit read their notices apart.
+CREATE TABLE aviso_lecturas (
+  aviso_id INTEGER NOT NULL REFERENCES avisos(id) ON DELETE CASCADE,
+  usuario_id INTEGER NOT NULL REFERENCES residentes(id),
+  leido_at TEXT NOT NULL DEFAULT (datetime('now')),
+  PRIMARY KEY (aviso_id, usuario_id)
+);
+
+CREATE TABLE documentos (
+  id INTEGER PRIMARY KEY,
+  condominio_id INTEGER NOT NULL REFERENCES condominios(id),
+  titulo TEXT NOT NULL,
+  descripcion TEXT NOT NULL DEFAULT '',
+  -- File name in seed-files; NULL for a document published without its file yet.
+  archivo TEXT,
+  tipo TEXT NOT NULL
+);
+
+-- Home-services marketplace. Its records keep the field names the app reads from it.
+CREATE TABLE providers (
+  id INTEGER PRIMARY KEY,
+  firstname TEXT NOT NULL DEFAULT '',
+  lastname TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL,
+  -- File name under /storage; the empty text means no picture.
+  avatar TEXT NOT NULL DEFAULT '',
+  address_short TEXT NOT NULL DEFAULT '',
+  rating REAL NOT NULL DEFAULT 0,
+  description TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE service_categories (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  cover TEXT NOT NULL
+);
+
+CREATE TABLE services (
+  id INTEGER PRIMARY KEY,
+  provider_id INTEGER NOT NULL REFERENCES providers(id),
+  categorie_id INTEGER NOT NULL REFERENCES service_categories(id),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  -- Colones.
+  price INTEGER NOT NULL
+);
+
+CREATE TABLE orders (
+  id INTEGER PRIMARY KEY,
+  number INTEGER NOT NULL UNIQUE,
+  -- residentes.id: the marketplace knows residents only by the id the app sends.
+  user_id INTEGER NOT NULL,
+  service_id INTEGER NOT NULL REFERENCES services(id),
+  days TEXT NOT NULL,
+  days_dates TEXT NOT NULL,
+  start_at TEXT NOT NULL,
+  end_at TEXT NOT NULL,
+  order_status TEXT NOT NULL
+    CHECK (order_status IN ('requesting', 'changed', 'accepted', 'started', 'cancelled', 'completed')),
+  price INTEGER NOT NULL,
+  indications TEXT NOT NULL DEFAULT '',
+  offering INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  completed_at TEXT,
+  -- Kept as sent: the app averages three star rows, so 13/3 is a real rating.
+  rating REAL,
+  comments TEXT,
+  rated_at TEXT,
+  CHECK ((rating IS NULL) = (rated_at IS NULL)),
+  CHECK (rating IS NULL OR (rating >= 1 AND rating <= 5))
+);
 `;
 
 function createSchema(db: Db) {
@@ -214,6 +332,308 @@ export function seed(db: Db) {
         1,
       ],
       [4, DEMO.luis.condominioId, 'Gimnasio', 'Uso por horas.', '[]', 0, 0],
+    ],
+  );
+
+  const notices = DEMO.notices;
+  const robles = DEMO.ana.condominioId;
+  insert(
+    `INSERT INTO avisos (id, condominio_id, titulo, contenido, tipo, publicado_at, portada)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    [
+      [
+        notices.poolMaintenance,
+        robles,
+        'Mantenimiento de la piscina',
+        'La piscina estará cerrada del lunes 14 al viernes 18 de diciembre por mantenimiento: ' +
+          'se vaciará, se pintará el fondo y se cambiará el agua. Adjuntamos fotos del estado ' +
+          'actual y el calendario de trabajos.',
+        'advertencia',
+        '2026-12-10 09:00:00',
+        null,
+      ],
+      [
+        notices.waterCut,
+        robles,
+        'Corte de Agua programado',
+        'El AyA suspenderá el servicio el jueves 17 de diciembre de 8:00 a.m. a 2:00 p.m. por ' +
+          'trabajos en la tubería principal. Les recomendamos almacenar lo necesario.',
+        'advertencia',
+        '2026-12-15 07:30:00',
+        null,
+      ],
+      [
+        notices.gardens,
+        robles,
+        'Nuevos jardines en la entrada',
+        'Terminamos la renovación de las zonas verdes de la entrada principal. Les pedimos no ' +
+          'pisar el césped recién sembrado durante las próximas dos semanas.',
+        'informacion',
+        '2026-12-01 10:00:00',
+        'jardines.jpg',
+      ],
+      [
+        notices.assembly,
+        robles,
+        'Resumen de la asamblea ordinaria de propietarios 2026',
+        [
+          'El sábado 10 de octubre se celebró la asamblea ordinaria de propietarios en el salón ' +
+            'de eventos, con la presencia de 38 de las 52 filiales, presentes o representadas.',
+          'Se aprobó el presupuesto para 2027. La cuota de mantenimiento sube un 4 % a partir de ' +
+            'enero, sobre todo por el aumento en el contrato de seguridad y en el consumo ' +
+            'eléctrico de las áreas comunes.',
+          'También se aprobó la nueva versión del reglamento interno, que ya pueden consultar en ' +
+            'la sección de documentos. Los cambios principales tratan del uso de los espacios ' +
+            'de visitas, del horario de la piscina y de las mascotas en las áreas comunes.',
+          'Por último, se acordó cotizar cámaras de seguridad para la entrada peatonal. La junta ' +
+            'directiva presentará tres ofertas en la próxima asamblea extraordinaria, que se ' +
+            'convocará con al menos quince días de anticipación.',
+        ].join('\n\n'),
+        'informacion',
+        '2026-10-12 18:00:00',
+        null,
+      ],
+      [
+        notices.officeHours,
+        robles,
+        'Horario navideño de la administración',
+        'La oficina atenderá de 9:00 a.m. a 1:00 p.m. del 21 de diciembre al 2 de enero. Para ' +
+          'emergencias llamen a la caseta de seguridad al 2222-3333.',
+        'mensaje',
+        '2026-12-18 08:00:00',
+        null,
+      ],
+      [
+        notices.holidays,
+        robles,
+        'Felices fiestas',
+        'La junta directiva les desea unas felices fiestas. Si salen de viaje, recuerden cerrar ' +
+          'la llave del agua y avisar en la caseta.',
+        'mensaje',
+        '2026-12-20 12:00:00',
+        null,
+      ],
+      [
+        notices.recycling,
+        robles,
+        'Recolección de reciclaje',
+        'El camión de reciclaje pasa el primer sábado de cada mes a las 7:00 a.m. Separen papel, ' +
+          'plástico y vidrio.',
+        'informacion',
+        '2026-11-05 09:00:00',
+        null,
+      ],
+      [
+        notices.parking,
+        robles,
+        'Vehículos mal estacionados',
+        'Se han reportado vehículos en los espacios de visitas durante toda la noche. A partir ' +
+          'del lunes, la grúa retirará los vehículos que incumplan el reglamento.',
+        'advertencia',
+        '2026-11-20 17:00:00',
+        null,
+      ],
+      [
+        notices.survey,
+        robles,
+        'Encuesta de satisfacción',
+        'Ayúdennos a mejorar respondiendo la encuesta anual en la oficina de administración. ' +
+          'Toma menos de cinco minutos.',
+        'otro',
+        '2026-11-28 11:00:00',
+        null,
+      ],
+    ],
+  );
+  insert('INSERT INTO aviso_adjuntos (aviso_id, orden, archivo) VALUES (?, ?, ?)', [
+    [notices.poolMaintenance, 1, 'piscina.jpg'],
+    [notices.poolMaintenance, 2, 'mantenimiento.jpg'],
+    [notices.poolMaintenance, 3, 'horario-piscina.pdf'],
+  ]);
+  insert('INSERT INTO aviso_lecturas (aviso_id, usuario_id, leido_at) VALUES (?, ?, ?)', [
+    [DEMO.readByAna, DEMO.ana.usuarioId, '2026-11-06 08:15:00'],
+  ]);
+
+  const documents = DEMO.documents;
+  insert(
+    `INSERT INTO documentos (id, condominio_id, titulo, descripcion, archivo, tipo)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+    [
+      [
+        documents.rules,
+        robles,
+        'Reglamento interno del condominio',
+        'Versión aprobada en la asamblea de octubre de 2026',
+        'reglamento-condominio.pdf',
+        'pdf',
+      ],
+      [
+        documents.parkingPlan,
+        robles,
+        'Plano de parqueos',
+        'Espacios de cada filial y de visitas',
+        'plano-parqueos.png',
+        'img',
+      ],
+      [
+        documents.minutes,
+        robles,
+        'Acta de asamblea 2026',
+        'Acuerdos de la asamblea ordinaria',
+        'acta-asamblea-2026.txt',
+        'doc',
+      ],
+      [
+        documents.financials,
+        robles,
+        'Estados financieros 2026',
+        'Se publican después del cierre contable de diciembre',
+        null,
+        'pdf',
+      ],
+    ],
+  );
+
+  insert(
+    `INSERT INTO providers
+       (id, firstname, lastname, email, avatar, address_short, rating, description, phone)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    [
+      [
+        1,
+        'Carlos',
+        'Rojas',
+        'carlos.rojas@servicios.test',
+        'proveedor-carlos-rojas.jpg',
+        'Escazú, San José',
+        4.6,
+        '<p>Limpieza profunda de casas y apartamentos, con productos biodegradables.</p>',
+        '88112233',
+      ],
+      [
+        2,
+        'María',
+        'Fernández',
+        'maria.fernandez@servicios.test',
+        '',
+        'Santo Domingo, Heredia',
+        4.2,
+        '<p>Jardinería, poda y mantenimiento de zonas verdes.</p>',
+        '87654321',
+      ],
+    ],
+  );
+  insert('INSERT INTO service_categories (id, title, cover) VALUES (?, ?, ?)', [
+    [1, 'Limpieza', 'categoria-limpieza.jpg'],
+    [2, 'Jardinería', 'categoria-jardineria.jpg'],
+  ]);
+  insert(
+    `INSERT INTO services (id, provider_id, categorie_id, title, description, price)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+    [
+      [1, 1, 1, 'Limpieza profunda', 'Cocina, baños, pisos y ventanas interiores', 25000],
+      [2, 2, 2, 'Poda de jardín', 'Poda de arbustos y corte de césped', 18000],
+      [3, 1, 1, 'Limpieza de ventanas', 'Ventanas por dentro y por fuera', 15000],
+    ],
+  );
+  const orders = DEMO.orders;
+  insert(
+    `INSERT INTO orders (id, number, user_id, service_id, days, days_dates, start_at, end_at,
+                         order_status, price, indications, created_at, completed_at,
+                         rating, comments, rated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    [
+      // Finished later than the gardening order, though its id is lower.
+      [
+        orders.anaCleaning,
+        1042,
+        DEMO.ana.usuarioId,
+        1,
+        'Jueves',
+        '10/12/2026',
+        '08:00 am',
+        '1:00 pm',
+        'completed',
+        25000,
+        'Tocar el timbre de la filial A-101.',
+        '2026-12-05 14:20:00',
+        '2026-12-10 13:05:00',
+        null,
+        null,
+        null,
+      ],
+      [
+        orders.anaGardening,
+        1037,
+        DEMO.ana.usuarioId,
+        2,
+        'Lunes,Miércoles',
+        '23/11/2026,25/11/2026',
+        '07:00 am',
+        '11:00 am',
+        'completed',
+        18000,
+        '',
+        '2026-11-18 09:10:00',
+        '2026-11-25 11:00:00',
+        null,
+        null,
+        null,
+      ],
+      [
+        orders.anaWindows,
+        1051,
+        DEMO.ana.usuarioId,
+        3,
+        'Martes',
+        '22/12/2026',
+        '09:00 am',
+        '12:00 pm',
+        'accepted',
+        15000,
+        'Son ventanas del segundo piso.',
+        '2026-12-16 19:45:00',
+        null,
+        null,
+        null,
+        null,
+      ],
+      [
+        orders.anaRated,
+        1011,
+        DEMO.ana.usuarioId,
+        1,
+        'Sábado',
+        '03/10/2026',
+        '08:00 am',
+        '12:00 pm',
+        'completed',
+        25000,
+        '',
+        '2026-09-28 10:00:00',
+        '2026-10-03 12:10:00',
+        5,
+        'Excelente trabajo, muy puntual.',
+        '2026-10-04 08:00:00',
+      ],
+      [
+        orders.luisRated,
+        1040,
+        DEMO.luis.usuarioId,
+        2,
+        'Viernes',
+        '04/12/2026',
+        '02:00 pm',
+        '5:00 pm',
+        'completed',
+        18000,
+        '',
+        '2026-11-30 16:00:00',
+        '2026-12-04 17:00:00',
+        4,
+        '',
+        '2026-12-05 09:30:00',
+      ],
     ],
   );
 }

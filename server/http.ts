@@ -52,28 +52,38 @@ function messageForStatus(status: number): string {
   return 'La solicitud no es válida';
 }
 
-function errorHandler(err: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) {
-  if (err instanceof ApiError) {
-    return reply.status(err.statusCode).send({ error: err.errorValue, message: err.message });
-  }
-  const raw = (err as FastifyError).statusCode;
-  const status = typeof raw === 'number' && raw >= 400 && raw < 600 ? raw : 500;
-  if (status >= 500) {
-    // Only the kind of failure and where it happened: messages can quote what the client sent.
-    const frames = (err.stack ?? '').split('\n').slice(1, 6).join('\n');
-    console.error(
-      `[${status}] ${request.method} ${request.routeOptions.url ?? '?'}: ${err.name}` +
-        `${(err as FastifyError).code ? ` (${(err as FastifyError).code})` : ''}\n${frames}`,
-    );
-  }
-  const code = (err as FastifyError).code;
-  const message = (code && MESSAGES_BY_CODE[code]) || messageForStatus(status);
-  return reply.status(status).send({ error: true, message });
-}
+/** How a refusal is written: the administration API says `error`, the marketplace `success`. */
+export type ErrorBody = (message: string, errorValue: true | string) => Record<string, unknown>;
+
+const adminErrorBody: ErrorBody = (message, errorValue) => ({ error: errorValue, message });
+
+export const marketplaceErrorBody: ErrorBody = (message) => ({ success: false, message });
+
+const errorHandler = (errorBody: ErrorBody) =>
+  function handleError(err: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) {
+    if (err instanceof ApiError) {
+      return reply.status(err.statusCode).send(errorBody(err.message, err.errorValue));
+    }
+    const raw = (err as FastifyError).statusCode;
+    const status = typeof raw === 'number' && raw >= 400 && raw < 600 ? raw : 500;
+    if (status >= 500) {
+      // Only the kind of failure and where it happened: messages can quote what the client sent.
+      const frames = (err.stack ?? '').split('\n').slice(1, 6).join('\n');
+      console.error(
+        `[${status}] ${request.method} ${request.routeOptions.url ?? '?'}: ${err.name}` +
+          `${(err as FastifyError).code ? ` (${(err as FastifyError).code})` : ''}\n${frames}`,
+      );
+    }
+    const code = (err as FastifyError).code;
+    const message = (code && MESSAGES_BY_CODE[code]) || messageForStatus(status);
+    return reply.status(status).send(errorBody(message, true));
+  };
 
 export interface HttpServerOptions {
   /** Replaces the JSON 404 answer, e.g. to fall back to a web page; use sendNotFound for the rest. */
   notFound?: (request: FastifyRequest, reply: FastifyReply) => unknown;
+  /** Shape of every refusal this server writes; the administration's `{error, message}` by default. */
+  errorBody?: ErrorBody;
 }
 
 /** The common base of every local server: JSON errors, CORS for the web build, no request logs. */
@@ -94,7 +104,11 @@ export function createHttpServer(options: HttpServerOptions = {}): FastifyInstan
     }
   });
 
-  app.setErrorHandler(errorHandler);
-  app.setNotFoundHandler(options.notFound ?? ((_request, reply) => sendNotFound(reply)));
+  const errorBody = options.errorBody ?? adminErrorBody;
+  app.setErrorHandler(errorHandler(errorBody));
+  app.setNotFoundHandler(
+    options.notFound ??
+      ((_request, reply) => reply.status(404).send(errorBody(NOT_FOUND_MESSAGE, true))),
+  );
   return app;
 }

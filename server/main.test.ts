@@ -21,12 +21,12 @@ const env = () => ({
   DB_PATH: path.join(tmp, 'cli.db'),
 });
 
-test('prints READY first, serves both ports and exits cleanly on SIGTERM', async () => {
-  const child = spawn(TSX, ['server/main.ts', '--memory', '--port', '0', '--directory-port', '0'], {
-    cwd: REPO,
-    env: env(),
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+test('prints READY first, serves every port and exits cleanly on SIGTERM', async () => {
+  const child = spawn(
+    TSX,
+    ['server/main.ts', '--memory', '--port', '0', '--directory-port', '0', '--services-port', '0'],
+    { cwd: REPO, env: env(), stdio: ['ignore', 'pipe', 'pipe'] },
+  );
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   try {
     const firstLine = await new Promise<string>((resolve, reject) => {
@@ -37,7 +37,7 @@ test('prints READY first, serves both ports and exits cleanly on SIGTERM', async
       });
       child.on('exit', () => reject(new Error(`exited before READY: ${out}`)));
     });
-    expect(firstLine).toMatch(/^READY \{"admin":\d+,"directory":\d+\}$/);
+    expect(firstLine).toMatch(/^READY \{"admin":\d+,"directory":\d+,"services":\d+\}$/);
     const ports = JSON.parse(firstLine.slice('READY '.length));
 
     const directory = await fetch(`http://127.0.0.1:${ports.directory}/api/v1/instancias`);
@@ -50,6 +50,11 @@ test('prints READY first, serves both ports and exits cleanly on SIGTERM', async
       body: JSON.stringify({ email: 'luis@demo.cr', password: 'demo1234' }),
     });
     expect(login.status).toBe(200);
+
+    const waiting = await fetch(
+      `http://127.0.0.1:${ports.services}/api/v1/orders/noCalificated/101`,
+    );
+    expect((await waiting.json()).success).toBe(true);
     // --memory must not touch the database file of the settings.
     expect(fs.existsSync(path.join(tmp, 'cli.db'))).toBe(false);
   } finally {

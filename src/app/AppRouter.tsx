@@ -7,6 +7,7 @@ import { AuthApi } from '../api/AuthApi';
 import { exitApp, onBackKey } from '../platform/device';
 import { hideSplash } from '../platform/splash';
 import { showToast } from '../platform/toast';
+import IntroSlides, { hasSeenIntro, markIntroSeen } from '../screens/signin/IntroSlides';
 import LoginScreen from '../screens/signin/LoginScreen';
 import SideMenu from '../ui/SideMenu';
 import { createBackHandler } from './backKey';
@@ -63,15 +64,23 @@ export const onBackPress = createBackHandler({
 export default function AppRouter() {
   const [initialize, setInitialize] = useState(false);
   const [loggedIn, setLoggedIn] = useState(false);
+  const [introSeen, setIntroSeen] = useState(true);
 
   useEffect(() => {
     checkPermission();
-    AuthApi.init((_error, data) => {
+    const seen = hasSeenIntro();
+    AuthApi.init(async (_error, data) => {
+      setIntroSeen(await seen);
       setLoggedIn(Boolean(data));
       setInitialize(true);
       hideSplash();
     });
   }, []);
+
+  const leaveIntro = () => {
+    markIntroSeen();
+    setIntroSeen(true);
+  };
 
   // Registered after the router's own listener so that this one is asked first.
   useEffect(() => (initialize ? onBackKey(onBackPress) : undefined), [initialize]);
@@ -90,5 +99,7 @@ export default function AppRouter() {
   );
 
   if (!initialize) return null;
+  // The slides show once on a device, before its first sign-in; they are not a scene of the tree.
+  if (!loggedIn && !introSeen) return <IntroSlides onDone={leaveIntro} />;
   return <NavigationContainer ref={navigationRef}>{tree}</NavigationContainer>;
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
@@ -31,13 +31,30 @@ async function storePair(email: string, password: string) {
   secureItems.set('password', password);
   await AsyncStorage.setItem('@nestora:instance', 'localhost');
   await AsyncStorage.setItem('@nestora:property', '3');
+  await AsyncStorage.setItem('@nestora:introSeen', 'true');
 }
 
 describe('start-up', () => {
-  test('first run: the sign-in scene, no sign-in request', async () => {
-    render(<AppStore />);
+  test('first run: the intro slides once, then the sign-in scene, no sign-in request', async () => {
+    const { unmount } = render(<AppStore />);
+    const lastSlide = await screen.findByRole(
+      'button',
+      { name: 'Diapositiva 3' },
+      { timeout: 5000 },
+    );
+    await act(async () => {
+      fireEvent.press(lastSlide);
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Comenzar' }));
+    });
     expect(await screen.findByRole('button', { name: 'INGRESAR' })).toBeTruthy();
     expect(requestedPaths()).not.toContain('/api/v2/login');
+    unmount();
+
+    render(<AppStore />);
+    expect(await screen.findByRole('button', { name: 'INGRESAR' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Comenzar' })).toBeNull();
   });
 
   test('stored pair refused: the sign-in scene with no message, the pair still stored', async () => {
