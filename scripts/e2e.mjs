@@ -9,6 +9,11 @@ await ensureWebBuild('dist-e2e', {
   EXPO_PUBLIC_NESTORA_SERVICE_API: `http://localhost:${E2E_PORTS.directory}/api/v1`,
   EXPO_PUBLIC_API_SERVICES: `http://localhost:${E2E_PORTS.services}/api/v1`,
   EXPO_PUBLIC_API_STORAGE: `http://localhost:${E2E_PORTS.services}/storage`,
+  EXPO_PUBLIC_GREENPAY_MERCHANT_API: `http://localhost:${E2E_PORTS.gateway}/merchant`,
+  EXPO_PUBLIC_GREENPAY_CHECKOUT_API: `http://localhost:${E2E_PORTS.gateway}/checkout`,
+  EXPO_PUBLIC_TERMS_PAGE: `http://localhost:${E2E_PORTS.admin}/api/v2/terminosCondiciones`,
+  EXPO_PUBLIC_PAYMENTS_PAGE: `http://localhost:${E2E_PORTS.admin}/api/v2/pagos`,
+  EXPO_PUBLIC_CARD_PAYMENT_REQUIREMENTS_PAGE: `http://localhost:${E2E_PORTS.admin}/api/v2/requisitos`,
 });
 process.exit(
   await run('npx', [

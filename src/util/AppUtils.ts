@@ -13,6 +13,7 @@ import {
   makeString,
   truncate,
 } from './format';
+import { generateAESPairs, pack } from './envelope';
 import { getUrlInstance } from '../session/ApiConfig';
 import {
   getLocalStringData,
@@ -42,4 +43,7 @@ export class AppUtils {
   static getLocalStringData = getLocalStringData;
   static removeLocalObjectData = removeLocalObjectData;
   static getUrlInstance = getUrlInstance;
+
+  static generateAESPairs = generateAESPairs;
+  static pack = pack;
 }

@@ -1,0 +1,28 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+export interface WebPageProps {
+  uri: string;
+  /** What a screen reader announces for the page. */
+  title: string;
+  style?: StyleProp<ViewStyle>;
+  /** Called once the page has finished loading, whether or not it loaded well. */
+  onLoadEnd?: () => void;
+}
+
+/** A page of the administration service inside the scene, in the phone's web view. */
+export default function WebPage({ uri, title, style, onLoadEnd }: WebPageProps) {
+  return (
+    <WebView
+      source={{ uri }}
+      style={style}
+      onLoadEnd={onLoadEnd}
+      // The page scrolls itself, also when it sits in a scrolling box.
+      nestedScrollEnabled
+      // Links open nowhere else: no new windows over the payment scene.
+      setSupportMultipleWindows={false}
+      originWhitelist={['http://*', 'https://*']}
+      accessibilityLabel={title}
+    />
+  );
+}

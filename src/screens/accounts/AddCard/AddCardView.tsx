@@ -1,0 +1,113 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import Header from '../../../ui/Header';
+import Loader from '../../../ui/Loader';
+import MessageModal from '../../../ui/MessageModal';
+import { Palette } from '../../../ui/Palette';
+import SuccessModal from '../../../ui/SuccessModal';
+import CardEntry, { type CardEntryReport } from './CardEntry';
+import CheckBox from './CheckBox';
+import TermsModal from './TermsModal';
+
+export interface AddCardViewProps {
+  loading: boolean;
+  billing: boolean;
+  terms: boolean;
+  termsModal: boolean;
+  isValid: boolean;
+  isVisible: boolean;
+  success: boolean;
+  title: string;
+  msg: string;
+  handleBack: () => void;
+  handleCard: (report: CardEntryReport) => void;
+  toggleBilling: () => void;
+  toggleTerms: () => void;
+  openTerms: () => void;
+  closeTerms: () => void;
+  handleSubmit: () => void;
+  handleModal: () => void;
+  handleSuccess: () => void;
+}
+
+const TERMS_LABEL = 'Acepto los Términos y Condiciones';
+
+export default function AddCardView(props: AddCardViewProps) {
+  return (
+    <View style={styles.screen}>
+      <Header back title="Agregar Tarjeta" handleAction={props.handleBack} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <CardEntry onChange={props.handleCard} />
+        <View style={styles.options}>
+          <CheckBox
+            checked={props.billing}
+            label="Habilitar cobros automaticos"
+            onPress={props.toggleBilling}
+          />
+          <View style={styles.termsRow}>
+            <CheckBox
+              checked={props.terms}
+              label={TERMS_LABEL}
+              onPress={props.toggleTerms}
+              boxOnly
+            />
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={TERMS_LABEL}
+              accessibilityHint="Abre los términos y condiciones"
+              onPress={props.openTerms}
+              hitSlop={6}
+            >
+              <Text style={styles.termsText}>{TERMS_LABEL}</Text>
+            </Pressable>
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="AGREGAR"
+          accessibilityState={{ disabled: !props.isValid }}
+          disabled={!props.isValid}
+          onPress={props.handleSubmit}
+          style={[styles.button, !props.isValid && styles.buttonDisabled]}
+        >
+          <Text style={[styles.buttonText, !props.isValid && styles.buttonTextDisabled]}>
+            AGREGAR
+          </Text>
+        </Pressable>
+      </ScrollView>
+      <TermsModal visible={props.termsModal} handleClose={props.closeTerms} />
+      <Loader loading={props.loading} />
+      <MessageModal
+        isVisible={props.isVisible}
+        title={props.title}
+        msg={props.msg}
+        footer="ACEPTAR"
+        handleModal={props.handleModal}
+      />
+      <SuccessModal isVisible={props.success} msg={props.msg} handleModal={props.handleSuccess} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.theme },
+  body: { padding: 20 },
+  options: { marginTop: 20, marginBottom: 28 },
+  termsRow: { flexDirection: 'row', alignItems: 'center' },
+  termsText: {
+    marginLeft: 8,
+    fontSize: 15,
+    color: Palette.secondary,
+    textDecorationLine: 'underline',
+  },
+  button: {
+    backgroundColor: Palette.button,
+    borderRadius: 24,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  buttonDisabled: { backgroundColor: Palette.gray },
+  // Large enough to read as large text, which the button colour needs for contrast.
+  buttonText: { color: Palette.white, fontWeight: 'bold', fontSize: 19, letterSpacing: 1 },
+  buttonTextDisabled: { color: '#4a5563' },
+});

@@ -1,0 +1,38 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Palette } from '../../../ui/Palette';
+
+interface CheckBoxProps {
+  checked: boolean;
+  /** What a screen reader reads, and the text beside the box unless `boxOnly`. */
+  label: string;
+  onPress: () => void;
+  /** The box alone, for a label that does something else when pressed. */
+  boxOnly?: boolean;
+}
+
+export default function CheckBox({ checked, label, onPress, boxOnly }: CheckBoxProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.row}
+    >
+      <MaterialIcons
+        name={checked ? 'check-box' : 'check-box-outline-blank'}
+        size={24}
+        color={checked ? Palette.button : Palette.close}
+      />
+      {boxOnly ? null : <Text style={styles.label}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  label: { marginLeft: 8, fontSize: 15, color: Palette.color_title },
+});

@@ -1,0 +1,88 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import WebPage from '../../../platform/WebPage';
+import { settings } from '../../../session/config';
+import { Palette } from '../../../ui/Palette';
+
+interface TermsModalProps {
+  visible: boolean;
+  handleClose: () => void;
+}
+
+const PAGE_HEIGHT = 400;
+
+// Mounted with each opening, so every opening starts with the spinner and loads the page afresh.
+function TermsPage() {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View>
+      {loaded ? null : (
+        <ActivityIndicator
+          size="small"
+          color={Palette.button}
+          accessibilityLabel="Cargando"
+          style={styles.spinner}
+        />
+      )}
+      <WebPage
+        uri={settings.TERMS_PAGE}
+        title="Términos y Condiciones"
+        onLoadEnd={() => setLoaded(true)}
+        style={{ height: loaded ? PAGE_HEIGHT : 0 }}
+      />
+    </View>
+  );
+}
+
+/** The terms page over the card scene; reading it does not tick the box. */
+export default function TermsModal({ visible, handleClose }: TermsModalProps) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={handleClose}
+      {...({ 'aria-label': 'Términos y Condiciones' } as object)}
+    >
+      <View style={styles.dim}>
+        <View style={styles.box} accessibilityViewIsModal>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            onPress={handleClose}
+            hitSlop={10}
+            style={styles.close}
+          >
+            <MaterialIcons name="close" size={26} color={Palette.close} />
+          </Pressable>
+          <TermsPage />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 12,
+    paddingTop: 8,
+    paddingBottom: 12,
+    paddingHorizontal: 8,
+    overflow: 'hidden',
+  },
+  close: { alignSelf: 'flex-end', padding: 4 },
+  spinner: { marginVertical: 24 },
+});

@@ -1,0 +1,117 @@
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { DocumentRecord } from '../../../api/DocumentsApi';
+import EmptyState from '../../../ui/EmptyState';
+import Header from '../../../ui/Header';
+import { Images } from '../../../ui/Images';
+import { Palette } from '../../../ui/Palette';
+import DocumentCard from './DocumentCard';
+import ErrorState from './ErrorState';
+
+export interface DocumentsViewProps {
+  loading: boolean;
+  refreshing: boolean;
+  serverError: boolean;
+  repositories: DocumentRecord[];
+  search: string;
+  handleSearch: (text: string) => void;
+  updateData: () => void;
+  handleDetail: (repo: DocumentRecord) => void;
+  openDrawer: () => void;
+}
+
+const keyOf = (doc: DocumentRecord, index: number) => `${doc.repositorio_id}:${index}`;
+
+function ListArea(props: DocumentsViewProps) {
+  if (props.serverError) return <ErrorState />;
+  if (props.loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="small" color={Palette.button} accessibilityLabel="Cargando" />
+      </View>
+    );
+  }
+  // The empty placeholder lives inside the list so a condominium without documents can
+  // still pull to see one the administration just published.
+  return (
+    <FlatList
+      testID="documents-list"
+      data={props.repositories}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <DocumentCard repo={item} onPress={props.handleDetail} />}
+      ListEmptyComponent={<EmptyState title="No hay repositorios" background={false} />}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={props.refreshing}
+          onRefresh={props.updateData}
+          colors={[Palette.button]}
+          tintColor={Palette.button}
+        />
+      }
+    />
+  );
+}
+
+export default function DocumentsView(props: DocumentsViewProps) {
+  return (
+    <View style={styles.screen}>
+      <Header title="Documentos" handleAction={props.openDrawer} />
+      {props.serverError ? null : (
+        <View style={styles.field}>
+          <Image
+            source={Images.search_header}
+            style={styles.magnifier}
+            resizeMode="contain"
+            aria-hidden
+          />
+          <TextInput
+            accessibilityLabel="Buscar documentos"
+            placeholder="Buscar"
+            placeholderTextColor={Palette.close}
+            value={props.search}
+            onChangeText={props.handleSearch}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            style={styles.input}
+          />
+        </View>
+      )}
+      <View style={styles.body}>
+        <ListArea {...props} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.theme },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingVertical: 6, flexGrow: 1 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 6,
+    paddingHorizontal: 10,
+    height: 40,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.gray,
+    backgroundColor: Palette.white,
+  },
+  magnifier: { width: 18, height: 18, marginRight: 8 },
+  input: { flex: 1, fontSize: 16, color: Palette.color_title, paddingVertical: 0 },
+});

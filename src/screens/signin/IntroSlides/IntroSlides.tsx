@@ -1,0 +1,183 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '../../../ui/Images';
+import { Palette } from '../../../ui/Palette';
+
+interface Slide {
+  key: string;
+  picture: ImageSourcePropType;
+  text: string;
+}
+
+const SLIDES: Slide[] = [
+  { key: '1', picture: Images.splash_1, text: 'Nunca perdás de vista tus pagos' },
+  {
+    key: '2',
+    picture: Images.splash_2,
+    text: 'Reservá con facilidad las áreas comunes de tu condominio',
+  },
+  {
+    key: '3',
+    picture: Images.splash_3,
+    text: 'Interactuá con el personal administrativo de manera fácil',
+  },
+];
+const LAST = SLIDES.length - 1;
+
+// The web build ignores accessibilityState, and aria-selected is not allowed on a button there;
+// aria-current is what a browser hands its screen reader instead.
+const currentSlideState = (selected: boolean) => ({
+  accessibilityState: { selected },
+  'aria-current': selected ? ('true' as const) : undefined,
+});
+
+/** The three slides shown before the first sign-in; `onDone` leaves them. */
+export default function IntroSlides({ onDone }: { onDone: () => void }) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const list = useRef<FlatList<Slide>>(null);
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+  const turnTo = useCallback((page: number) => {
+    indexRef.current = page;
+    setIndex(page);
+  }, []);
+
+  // Pages are one window wide: after a rotation or a resized browser window the same
+  // slide must stay in view rather than land between two.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: indexRef.current * width, animated: false });
+  }, [width]);
+
+  // onScroll rather than onMomentumScrollEnd: the web never reports the momentum's end.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const page = Math.round(event.nativeEvent.contentOffset.x / width);
+      turnTo(Math.min(LAST, Math.max(0, page)));
+    },
+    [width, turnTo],
+  );
+
+  const show = (page: number) => {
+    turnTo(page);
+    list.current?.scrollToOffset({ offset: page * width, animated: true });
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + 24, paddingBottom: insets.bottom }]}>
+      <Image
+        source={Images.logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="miravel"
+      />
+      <FlatList
+        ref={list}
+        testID="intro-slides"
+        data={SLIDES}
+        keyExtractor={(slide) => slide.key}
+        horizontal
+        pagingEnabled
+        // A keyboard on the web can then move the slides too.
+        focusable
+        showsHorizontalScrollIndicator={false}
+        bounces={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        style={styles.slider}
+        renderItem={({ item, index: i }) => (
+          // Slides out of view are hidden from screen readers, which would otherwise read all three.
+          <View style={[styles.slide, { width }]} aria-hidden={i !== index}>
+            <Image source={item.picture} style={styles.picture} resizeMode="contain" aria-hidden />
+            <Text style={styles.text}>{item.text}</Text>
+          </View>
+        )}
+        extraData={index}
+      />
+      <View style={styles.footer}>
+        <View style={styles.side} />
+        <View style={styles.dots}>
+          {SLIDES.map((slide, i) => (
+            <Pressable
+              key={slide.key}
+              accessibilityRole="button"
+              accessibilityLabel={`Diapositiva ${i + 1}`}
+              {...currentSlideState(i === index)}
+              onPress={() => show(i)}
+              style={styles.dotButton}
+            >
+              <View style={[styles.dot, i === index && styles.dotActive]} />
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.side}>
+          {index === LAST ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Comenzar"
+              onPress={onDone}
+              style={styles.done}
+            >
+              <MaterialIcons name="check" size={28} color={Palette.white} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const DONE_SIZE = 56;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.theme },
+  logo: { width: 220, height: 60, alignSelf: 'center' },
+  slider: { flex: 1 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  picture: { width: '100%', maxWidth: 420, aspectRatio: 3 / 2, height: undefined },
+  text: {
+    marginTop: 28,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Palette.color_title,
+    maxWidth: 420,
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
+  side: { width: DONE_SIZE, height: DONE_SIZE },
+  dots: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  dotButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.gray },
+  dotActive: { backgroundColor: Palette.button },
+  done: {
+    width: DONE_SIZE,
+    height: DONE_SIZE,
+    borderRadius: DONE_SIZE / 2,
+    backgroundColor: Palette.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

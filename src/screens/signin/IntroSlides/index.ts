@@ -1,0 +1,2 @@
+export { default } from './IntroSlides';
+export { hasSeenIntro, markIntroSeen } from './introSeen';
