@@ -38,6 +38,16 @@ export const test = base.extend<{ scene: (name: string) => Promise<void> }>({
 
 export { expect };
 
+/** A fresh profile first meets the intro slides; the last one leads to the sign-in scene. */
+export async function passIntro(page: Page, scene?: (name: string) => Promise<void>) {
+  await page.goto('/');
+  await expect(page.getByText('Nunca perdás de vista tus pagos')).toBeVisible();
+  if (scene) await scene('intro');
+  await page.getByRole('button', { name: 'Diapositiva 3' }).click();
+  await page.getByRole('button', { name: 'Comenzar' }).click();
+  await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
+}
+
 export async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {
   await page.getByLabel('Correo electrónico', { exact: true }).fill(email);
   await page.getByLabel('Contraseña', { exact: true }).fill(password);

@@ -42,7 +42,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx server/main.ts --memory --port ${E2E_PORTS.admin} --directory-port ${E2E_PORTS.directory} --services-port ${E2E_PORTS.services} --web-dir dist-e2e`,
+    command: `npx tsx server/main.ts --memory --port ${E2E_PORTS.admin} --directory-port ${E2E_PORTS.directory} --services-port ${E2E_PORTS.services} --gateway-port ${E2E_PORTS.gateway} --web-dir dist-e2e`,
     cwd: '..',
     url: `http://localhost:${E2E_PORTS.admin}/`,
     reuseExistingServer: false,

@@ -1,8 +1,7 @@
-import { expect, signIn, test } from './harness';
+import { expect, passIntro, signIn, test } from './harness';
 
 test('a resident signs in and stays signed in across a reload', async ({ page, scene }) => {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
+  await passIntro(page, scene);
   await scene('login');
 
   await signIn(page, 'ana@demo.cr', 'equivocada');
@@ -35,7 +34,7 @@ test('a resident signs in and stays signed in across a reload', async ({ page, s
 });
 
 test('password recovery answers with the service text', async ({ page, scene }) => {
-  await page.goto('/');
+  await passIntro(page);
   await page.getByRole('link', { name: '¿Olvidaste tu contraseña?' }).click();
   await page.getByLabel('Correo electrónico', { exact: true }).fill('nadie@demo.cr');
   await page.getByRole('button', { name: 'SOLICITAR AHORA' }).click();

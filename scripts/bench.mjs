@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { root } from './lib.mjs';
 import { startStaticServer } from '../bench/staticServer.mjs';
 
-const PORTS = { admin: 28080, directory: 28081, services: 28082, blank: 28090 };
+const PORTS = { admin: 28080, directory: 28081, services: 28082, gateway: 28083, blank: 28090 };
 const REPEATS = 5;
 const GZIP_LEVEL = 9;
 const STEP_TIMEOUT_MS = 30_000;
@@ -139,6 +139,8 @@ function startService() {
         String(PORTS.directory),
         '--services-port',
         String(PORTS.services),
+        '--gateway-port',
+        String(PORTS.gateway),
         '--web-dir',
         APP_OUT,
       ],

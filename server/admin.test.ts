@@ -30,6 +30,7 @@ beforeAll(async () => {
     adminPort: 0,
     directoryPort: 0,
     servicesPort: 0,
+    gatewayPort: 0,
     dbPath,
     uploadDir,
     webDir,

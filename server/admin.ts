@@ -11,19 +11,14 @@ import { SEED_FILES_DIR } from './config';
 import type { Db } from './db';
 import { registerDocumentRoutes } from './documents';
 import { locateFile, sendLocatedFile } from './files';
+import { readPictureForm, type PictureForm } from './forms';
 import { ApiError, badRequest, createHttpServer, forbidden, sendNotFound } from './http';
-import { asFields, nullableText, optionalText, parseId, requiredText, type Fields } from './input';
+import { asFields, nullableText, optionalText, parseId, requiredText } from './input';
 import { registerNoticeRoutes } from './notices';
+import { registerPageRoutes } from './pages';
 import { burnPasswordCheck, verifyPassword } from './passwords';
-import {
-  DECLARED_PICTURE_TYPES,
-  MAX_PICTURE_BYTES,
-  deleteUpload,
-  detectPicture,
-  locatePicture,
-  storeUpload,
-  type PictureKind,
-} from './uploads';
+import { registerPaymentRoutes } from './payments';
+import { MAX_PICTURE_BYTES, deleteUpload, locatePicture, storeUpload } from './uploads';
 
 export interface AdminServerOptions {
   db: Db;
@@ -35,56 +30,7 @@ export interface AdminServerOptions {
 
 const PASSWORD_RESET_HOURS = 1;
 
-// --- profile form ---------------------------------------------------------------------------
-
-interface ProfileInput {
-  fields: Fields;
-  photo?: { bytes: Buffer; kind: PictureKind };
-}
-
 const PROFILE_FIELDS = new Set(['usuario_id', 'name', 'phone', 'info']);
-
-async function readProfileForm(request: FastifyRequest): Promise<ProfileInput> {
-  const fields: Fields = {};
-  let photo: ProfileInput['photo'];
-  try {
-    await readParts(request, fields, (value) => (photo = value));
-  } catch (err) {
-    // The form parser throws bare errors for a broken body; those are the client's fault.
-    if (
-      err instanceof ApiError ||
-      typeof (err as { statusCode?: unknown }).statusCode === 'number'
-    ) {
-      throw err;
-    }
-    throw badRequest('El formulario no es válido');
-  }
-  return { fields, photo };
-}
-
-async function readParts(
-  request: FastifyRequest,
-  fields: Fields,
-  setPhoto: (photo: NonNullable<ProfileInput['photo']>) => void,
-) {
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      // Read it whole (bounded by the file limit) so a refusal never leaves the upload half-sent.
-      const bytes = await part.toBuffer();
-      if (part.fieldname !== 'photo' || bytes.length === 0) continue;
-      const kind = detectPicture(bytes);
-      if (!DECLARED_PICTURE_TYPES.has(part.mimetype.toLowerCase()) || !kind) {
-        throw badRequest('La foto debe ser una imagen JPEG o PNG');
-      }
-      // The bytes decide the stored kind: the app labels every picture image/jpeg.
-      setPhoto({ bytes, kind });
-    } else if (PROFILE_FIELDS.has(part.fieldname)) {
-      fields[part.fieldname] = part.value;
-    }
-  }
-}
-
-// --- routes ---------------------------------------------------------------------------------
 
 const MISSING_WEB_PAGE = `<!doctype html>
 <html lang="es">
@@ -219,6 +165,8 @@ export async function buildAdminServer(options: AdminServerOptions): Promise<Fas
           .send(fs.createReadStream(found.file));
       });
 
+      registerPageRoutes(api);
+
       // Attachments and documents open in image views and the PDF viewer, which send no token.
       api.get<{ Params: { file: string } }>('/files/:file', async (request, reply) => {
         const found = locateFile(SEED_FILES_DIR, request.params.file);
@@ -234,6 +182,7 @@ export async function buildAdminServer(options: AdminServerOptions): Promise<Fas
       api.addHook('onRequest', requireAuth(db));
       registerNoticeRoutes(api, db, publicBase);
       registerDocumentRoutes(api, db, publicBase);
+      registerPaymentRoutes(api, { db, uploadDir, publicBase });
 
       const updateProfile = db.prepare(
         'UPDATE residentes SET nombre = ?, telefono = ?, notas = ? WHERE id = ?',
@@ -242,10 +191,10 @@ export async function buildAdminServer(options: AdminServerOptions): Promise<Fas
 
       api.post('/updateProfile', async (request) => {
         const auth = authOf(request);
-        const input = request.isMultipart()
-          ? await readProfileForm(request)
+        const input: PictureForm = request.isMultipart()
+          ? await readPictureForm(request, PROFILE_FIELDS, 'photo')
           : { fields: asFields(request.body) };
-        const { fields, photo } = input;
+        const { fields, picture: photo } = input;
         const usuarioId = parseId(fields.usuario_id, 'El usuario');
         const name = requiredText(fields.name, 'El nombre', 100);
         const phone = optionalText(fields.phone, 'El teléfono', 30);

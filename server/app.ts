@@ -6,6 +6,8 @@ import { buildAdminServer } from './admin';
 import { LISTEN_HOST, SEED_STORAGE_DIR, adminBaseUrl, type ServerSettings } from './config';
 import { openDatabase } from './db';
 import { buildDirectoryServer } from './directory';
+import { buildGatewayServer } from './gateway';
+import { ensureGatewaySettings } from './gatewayStore';
 import { buildServicesServer } from './services';
 import { registerTestHooks } from './testHooks';
 
@@ -16,6 +18,8 @@ export interface RunningServers {
   directory: number;
   /** Port of the home-services marketplace and its file storage. */
   services: number;
+  /** Port of the payment-gateway sandbox. */
+  gateway: number;
   /** Base of the absolute picture addresses in answers. */
   publicAdminUrl: string;
   close(): Promise<void>;
@@ -38,6 +42,8 @@ export async function startServers(settings: ServerSettings): Promise<RunningSer
   };
 
   try {
+    // Before any server: both the administration and the gateway hand out parts of them.
+    ensureGatewaySettings(db);
     const admin = await buildAdminServer({
       db,
       uploadDir: settings.uploadDir,
@@ -50,17 +56,21 @@ export async function startServers(settings: ServerSettings): Promise<RunningSer
     started.push(directory);
     const services = buildServicesServer({ db, storageDir: SEED_STORAGE_DIR });
     started.push(services);
+    const gateway = buildGatewayServer({ db });
+    started.push(gateway);
 
     const adminPort = await listen(admin, settings.adminPort);
     publicAdminUrl = adminBaseUrl(settings, adminPort);
     const directoryPort = await listen(directory, settings.directoryPort);
     const servicesPort = await listen(services, settings.servicesPort);
+    const gatewayPort = await listen(gateway, settings.gatewayPort);
 
     let closing: Promise<void> | undefined;
     return {
       admin: adminPort,
       directory: directoryPort,
       services: servicesPort,
+      gateway: gatewayPort,
       publicAdminUrl,
       close: () => (closing ??= closeAll()),
     };

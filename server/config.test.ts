@@ -18,3 +18,22 @@ describe('marketplace port', () => {
     expect(() => readSettings(argv, env as NodeJS.ProcessEnv, '/tmp')).toThrow(UsageError);
   });
 });
+
+describe('payment-gateway port', () => {
+  test.each([
+    ['nothing set', [], {}, 8083],
+    ['the environment', [], { GATEWAY_PORT: '9300' }, 9300],
+    ['the flag over the environment', ['--gateway-port', '9400'], { GATEWAY_PORT: '9300' }, 9400],
+    ['a free port', ['--gateway-port', '0'], {}, 0],
+  ])('from %s', (_case, argv, env, port) => {
+    expect(readSettings(argv, env as NodeJS.ProcessEnv, '/tmp').settings.gatewayPort).toBe(port);
+  });
+
+  test.each([
+    ['a text', ['--gateway-port', 'abc'], {}],
+    ['out of range', [], { GATEWAY_PORT: '65536' }],
+    ['a flag without value', ['--gateway-port'], {}],
+  ])('refuses %s', (_case, argv, env) => {
+    expect(() => readSettings(argv, env as NodeJS.ProcessEnv, '/tmp')).toThrow(UsageError);
+  });
+});

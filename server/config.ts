@@ -17,6 +17,8 @@ export interface ServerSettings {
   directoryPort: number;
   /** Port of the home-services marketplace. */
   servicesPort: number;
+  /** Port of the payment-gateway sandbox. */
+  gatewayPort: number;
   /** A file path, or MEMORY_DB for a database that lives and dies with the process. */
   dbPath: string;
   uploadDir: string;
@@ -70,6 +72,7 @@ export function readSettings(
       case '--port':
       case '--directory-port':
       case '--services-port':
+      case '--gateway-port':
       case '--web-dir': {
         const value = argv[i + 1];
         if (value === undefined || value.startsWith('--')) {
@@ -98,11 +101,17 @@ export function readSettings(
     'SERVICES_PORT',
     8082,
   );
+  const gatewayPort = parsePort(
+    flags.get('--gateway-port') ?? env.GATEWAY_PORT,
+    'GATEWAY_PORT',
+    8083,
+  );
   const webDirFlag = flags.get('--web-dir');
   const settings: ServerSettings = {
     adminPort,
     directoryPort,
     servicesPort,
+    gatewayPort,
     dbPath: memory
       ? MEMORY_DB
       : env.DB_PATH

@@ -52,17 +52,28 @@ function messageForStatus(status: number): string {
   return 'La solicitud no es válida';
 }
 
-/** How a refusal is written: the administration API says `error`, the marketplace `success`. */
-export type ErrorBody = (message: string, errorValue: true | string) => Record<string, unknown>;
+/**
+ * How a refusal is written: the administration API says `error`, the marketplace `success`, the
+ * payment gateway repeats the status.
+ */
+export type ErrorBody = (
+  message: string,
+  errorValue: true | string,
+  status: number,
+) => Record<string, unknown>;
 
 const adminErrorBody: ErrorBody = (message, errorValue) => ({ error: errorValue, message });
 
 export const marketplaceErrorBody: ErrorBody = (message) => ({ success: false, message });
 
+export const gatewayErrorBody: ErrorBody = (message, _errorValue, status) => ({ status, message });
+
 const errorHandler = (errorBody: ErrorBody) =>
   function handleError(err: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) {
     if (err instanceof ApiError) {
-      return reply.status(err.statusCode).send(errorBody(err.message, err.errorValue));
+      return reply
+        .status(err.statusCode)
+        .send(errorBody(err.message, err.errorValue, err.statusCode));
     }
     const raw = (err as FastifyError).statusCode;
     const status = typeof raw === 'number' && raw >= 400 && raw < 600 ? raw : 500;
@@ -76,7 +87,7 @@ const errorHandler = (errorBody: ErrorBody) =>
     }
     const code = (err as FastifyError).code;
     const message = (code && MESSAGES_BY_CODE[code]) || messageForStatus(status);
-    return reply.status(status).send(errorBody(message, true));
+    return reply.status(status).send(errorBody(message, true, status));
   };
 
 export interface HttpServerOptions {
@@ -84,6 +95,8 @@ export interface HttpServerOptions {
   notFound?: (request: FastifyRequest, reply: FastifyReply) => unknown;
   /** Shape of every refusal this server writes; the administration's `{error, message}` by default. */
   errorBody?: ErrorBody;
+  /** Request headers the web build may send beyond the common ones. */
+  extraAllowedHeaders?: string[];
 }
 
 /** The common base of every local server: JSON errors, CORS for the web build, no request logs. */
@@ -94,9 +107,15 @@ export function createHttpServer(options: HttpServerOptions = {}): FastifyInstan
     bodyLimit: BODY_LIMIT,
   });
 
+  const allowedHeaders = [
+    'Authorization',
+    'Content-Type',
+    'Accept',
+    ...(options.extraAllowedHeaders ?? []),
+  ];
   app.addHook('onRequest', async (request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    reply.header('Access-Control-Allow-Headers', allowedHeaders.join(', '));
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     reply.header('Access-Control-Max-Age', '600');
     if (request.method === 'OPTIONS') {
@@ -108,7 +127,7 @@ export function createHttpServer(options: HttpServerOptions = {}): FastifyInstan
   app.setErrorHandler(errorHandler(errorBody));
   app.setNotFoundHandler(
     options.notFound ??
-      ((_request, reply) => reply.status(404).send(errorBody(NOT_FOUND_MESSAGE, true))),
+      ((_request, reply) => reply.status(404).send(errorBody(NOT_FOUND_MESSAGE, true, 404))),
   );
   return app;
 }

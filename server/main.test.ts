@@ -24,7 +24,18 @@ const env = () => ({
 test('prints READY first, serves every port and exits cleanly on SIGTERM', async () => {
   const child = spawn(
     TSX,
-    ['server/main.ts', '--memory', '--port', '0', '--directory-port', '0', '--services-port', '0'],
+    [
+      'server/main.ts',
+      '--memory',
+      '--port',
+      '0',
+      '--directory-port',
+      '0',
+      '--services-port',
+      '0',
+      '--gateway-port',
+      '0',
+    ],
     { cwd: REPO, env: env(), stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
@@ -37,7 +48,9 @@ test('prints READY first, serves every port and exits cleanly on SIGTERM', async
       });
       child.on('exit', () => reject(new Error(`exited before READY: ${out}`)));
     });
-    expect(firstLine).toMatch(/^READY \{"admin":\d+,"directory":\d+,"services":\d+\}$/);
+    expect(firstLine).toMatch(
+      /^READY \{"admin":\d+,"directory":\d+,"services":\d+,"gateway":\d+\}$/,
+    );
     const ports = JSON.parse(firstLine.slice('READY '.length));
 
     const directory = await fetch(`http://127.0.0.1:${ports.directory}/api/v1/instancias`);
@@ -55,6 +68,13 @@ test('prints READY first, serves every port and exits cleanly on SIGTERM', async
       `http://127.0.0.1:${ports.services}/api/v1/orders/noCalificated/101`,
     );
     expect((await waiting.json()).success).toBe(true);
+
+    const session = await fetch(`http://127.0.0.1:${ports.gateway}/merchant/tokenize`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ secret: 'x', merchantId: 'y', requestId: 'Ab3dE6gH' }),
+    });
+    expect(await session.json()).toEqual({ status: 401, message: 'Credenciales inválidas' });
     // --memory must not touch the database file of the settings.
     expect(fs.existsSync(path.join(tmp, 'cli.db'))).toBe(false);
   } finally {

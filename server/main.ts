@@ -4,8 +4,8 @@ import { recreateDatabaseFile } from './db';
 import { purgeUploads } from './uploads';
 
 const USAGE =
-  'Uso: tsx server/main.ts [--port N] [--directory-port N] [--services-port N] [--memory]' +
-  ' [--reseed-only] [--web-dir DIR] [--test-hooks]';
+  'Uso: tsx server/main.ts [--port N] [--directory-port N] [--services-port N]' +
+  ' [--gateway-port N] [--memory] [--reseed-only] [--web-dir DIR] [--test-hooks]';
 
 async function main() {
   let cli;
@@ -28,13 +28,22 @@ async function main() {
 
   const servers = await startServers(settings);
   // Exactly one machine-readable line; scripts and tests wait for it.
-  const ports = { admin: servers.admin, directory: servers.directory, services: servers.services };
+  const ports = {
+    admin: servers.admin,
+    directory: servers.directory,
+    services: servers.services,
+    gateway: servers.gateway,
+  };
   console.log(`READY ${JSON.stringify(ports)}`);
   console.log(`API de administración: http://127.0.0.1:${servers.admin}/api/v2`);
   console.log(`Directorio de instancias: http://127.0.0.1:${servers.directory}/api/v1`);
   console.log(
     `Mercado de servicios: http://127.0.0.1:${servers.services}/api/v1` +
       ` (archivos en http://127.0.0.1:${servers.services}/storage)`,
+  );
+  console.log(
+    `Pasarela de pagos de prueba: http://127.0.0.1:${servers.gateway}` +
+      ' (sesiones en /merchant/tokenize, tarjetas en /checkout/tokenize)',
   );
   console.log(`Versión web: http://127.0.0.1:${servers.admin}/ (carpeta ${settings.webDir})`);
   console.log(

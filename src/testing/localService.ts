@@ -14,7 +14,19 @@ export function startLocalService(extraArgs: string[] = []): Promise<RunningServ
   return new Promise((resolve, reject) => {
     const child: ChildProcess = spawn(
       path.join(root, 'node_modules/.bin/tsx'),
-      ['server/main.ts', '--memory', '--port', '0', '--directory-port', '0', ...extraArgs],
+      [
+        'server/main.ts',
+        '--memory',
+        '--port',
+        '0',
+        '--directory-port',
+        '0',
+        '--services-port',
+        '0',
+        '--gateway-port',
+        '0',
+        ...extraArgs,
+      ],
       { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
