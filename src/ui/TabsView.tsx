@@ -64,8 +64,9 @@ export default function TabsView({
           tabStyle={scrollable ? styles.scrollingTab : undefined}
           style={styles.bar}
           indicatorStyle={styles.indicator}
-          activeColor={Palette.button}
-          inactiveColor={Palette.close}
+          // Darker than the underline's blue and grey so the small headings stay readable.
+          activeColor={Palette.secondary}
+          inactiveColor="#546e7a"
           pressColor="rgba(27, 152, 224, 0.15)"
         />
       )}

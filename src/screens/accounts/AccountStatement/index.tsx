@@ -1,0 +1,7 @@
+import AccountStatementView from './AccountStatementView';
+import { useAccountStatement } from './useAccountStatement';
+
+/** Scene `Accounts`. */
+export default function AccountStatement() {
+  return <AccountStatementView {...useAccountStatement()} />;
+}

@@ -1,0 +1,208 @@
+import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Bill } from '../../../api/AccountsApi';
+import BoxView from '../../../ui/BoxView';
+import Header from '../../../ui/Header';
+import Loader from '../../../ui/Loader';
+import MessageModal from '../../../ui/MessageModal';
+import { Palette } from '../../../ui/Palette';
+import SuccessModal from '../../../ui/SuccessModal';
+import { formatDate } from '../../../util/format';
+import BalanceHeader from '../shared/BalanceHeader';
+import { Tones } from '../shared/tones';
+import BillLine from './BillLine';
+import BillTotal from './BillTotal';
+import PaymentDetailModal from './PaymentDetailModal';
+import type { PaymentChoices } from './useBillDetail';
+
+export interface BillDetailViewProps {
+  charge: Bill;
+  paid: boolean;
+  choices: PaymentChoices;
+  /** The address the requirements link shows. */
+  requirementsPage: string;
+  loading: boolean;
+  isVisible: boolean;
+  success: boolean;
+  modalError: boolean;
+  title: string;
+  msg: string;
+  goBack: () => void;
+  handleReport: () => void;
+  handleAddCard: () => void;
+  handleRequirements: () => void;
+  openPaymentDetail: () => void;
+  closePaymentDetail: () => void;
+  confirmCardPayment: () => void;
+  payWithBalance: () => void;
+  closeError: () => void;
+  closeSuccess: () => void;
+}
+
+export const REQUIREMENTS_TEXT =
+  'Su condominio aún no está configurado para recibir pagos con tarjeta de crédito, consulte los requisitos aquí:';
+
+// Old records and hand-made ones sometimes carry no list at all.
+const linesOf = (bill: Bill) => (Array.isArray(bill.cobros) ? bill.cobros : []);
+
+function ActionButton({
+  label,
+  onPress,
+  color = Palette.secondary,
+  icon,
+}: {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  icon?: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
+    >
+      {icon}
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function CardMark({
+  name,
+  label,
+  color,
+}: {
+  name: 'cc-visa' | 'cc-mastercard';
+  label: string;
+  color: string;
+}) {
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.mark}>
+      <FontAwesome name={name} size={30} color={color} />
+    </View>
+  );
+}
+
+function CardBlock(props: BillDetailViewProps) {
+  switch (props.choices.card) {
+    case 'requirements':
+      return (
+        <Text style={styles.requirements}>
+          {REQUIREMENTS_TEXT}{' '}
+          <Text accessibilityRole="link" onPress={props.handleRequirements} style={styles.link}>
+            {props.requirementsPage}
+          </Text>
+        </Text>
+      );
+    case 'addCard':
+      return <ActionButton label="+ AÑADIR NUEVA TARJETA" onPress={props.handleAddCard} />;
+    case 'payNow':
+      return (
+        <View style={styles.payRow}>
+          <View style={styles.payButton}>
+            <ActionButton label="PAGAR AHORA" onPress={props.openPaymentDetail} />
+          </View>
+          <CardMark name="cc-visa" label="Visa" color="#1a1f71" />
+          <CardMark name="cc-mastercard" label="Mastercard" color="#c8102e" />
+        </View>
+      );
+    default:
+      return null;
+  }
+}
+
+export default function BillDetailView(props: BillDetailViewProps) {
+  const { charge, choices } = props;
+  return (
+    <View style={styles.screen}>
+      <Header back title="Detalle de factura" handleAction={props.goBack} />
+      <BalanceHeader />
+      <ScrollView contentContainerStyle={styles.content}>
+        <BoxView>
+          <Text style={styles.description} accessibilityRole="header">
+            {charge.descripcion}
+          </Text>
+          <Text style={styles.date}>{formatDate(charge.fecha)}</Text>
+          <View style={styles.lines}>
+            {linesOf(charge).map((line, index) => (
+              <BillLine key={index} detalle={line.detalle} monto={line.monto} />
+            ))}
+          </View>
+          <BillTotal total={charge.total_monto} />
+        </BoxView>
+        {choices.report ? (
+          <View style={styles.actions}>
+            <ActionButton label="Reportar Pago" onPress={props.handleReport} />
+            <CardBlock {...props} />
+            {choices.useBalance ? (
+              <ActionButton
+                label="USAR SALDO A FAVOR"
+                onPress={props.payWithBalance}
+                color={Tones.credit}
+                icon={
+                  <MaterialCommunityIcons
+                    name="cash"
+                    size={22}
+                    color={Palette.white}
+                    style={styles.buttonIcon}
+                  />
+                }
+              />
+            ) : null}
+          </View>
+        ) : null}
+      </ScrollView>
+      <PaymentDetailModal
+        title="DETALLE DEL PAGO"
+        total={charge.total_monto}
+        commission={charge.commission}
+        tax={charge.iva}
+        isVisible={props.isVisible}
+        onConfirm={props.confirmCardPayment}
+        onClose={props.closePaymentDetail}
+      />
+      <Loader loading={props.loading} />
+      <MessageModal
+        isVisible={props.modalError}
+        title={props.title}
+        msg={props.msg}
+        footer="ACEPTAR"
+        handleModal={props.closeError}
+      />
+      <SuccessModal isVisible={props.success} msg={props.msg} handleModal={props.closeSuccess} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.theme },
+  content: { padding: 12, paddingBottom: 32 },
+  description: { fontSize: 17, fontWeight: 'bold', color: Palette.color_title },
+  date: { fontSize: 13, color: Tones.accent, marginTop: 4 },
+  lines: { marginTop: 10 },
+  actions: { marginTop: 16, gap: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.75 },
+  buttonText: { color: Palette.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  buttonIcon: { marginRight: 8 },
+  requirements: { fontSize: 14, color: Palette.color_title, lineHeight: 20, textAlign: 'center' },
+  link: { color: Tones.accent, textDecorationLine: 'underline' },
+  payRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  payButton: { flex: 1 },
+  mark: { paddingHorizontal: 2 },
+});

@@ -1,0 +1,7 @@
+import BillDetailView from './BillDetailView';
+import { useBillDetail } from './useBillDetail';
+
+/** Scene `DetailBill`. */
+export default function BillDetail() {
+  return <BillDetailView {...useBillDetail()} />;
+}

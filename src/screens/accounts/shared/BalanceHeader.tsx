@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppState } from '../../../app/store';
+import { Palette } from '../../../ui/Palette';
+import { money } from './money';
+import { Tones } from './tones';
+
+/** The unit's debt and balance in favour, as the last statement answer left them in the store. */
+export default function BalanceHeader() {
+  const { pending_balance, positive_balance } = useAppState();
+  return (
+    <View style={styles.band}>
+      <Figure label="DEUDA TOTAL" amount={money(pending_balance)} color={Tones.debt} />
+      <View style={styles.divider} />
+      <Figure label="SALDO A FAVOR" amount={money(positive_balance)} color={Tones.credit} />
+    </View>
+  );
+}
+
+function Figure({ label, amount, color }: { label: string; amount: string; color: string }) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.amount, { color }]}>{amount}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    backgroundColor: Palette.white,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.gray,
+  },
+  column: { flex: 1, alignItems: 'center' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: Palette.gray },
+  label: { fontSize: 12, fontWeight: 'bold', color: Tones.label, letterSpacing: 0.5 },
+  amount: { fontSize: 20, fontWeight: 'bold', marginTop: 4 },
+});
