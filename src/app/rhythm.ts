@@ -8,3 +8,7 @@ export const CONFIRM_DELAY = 500;
 export const EXIT_WINDOW = 2000;
 
 export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Between a long press on a notice and the question whether to mark it as read. */
+export const LONG_PRESS_DELAY = 500;
+/** Between a press on the camera or gallery button and the photo's busy indicator. */
+export const PHOTO_BUSY_DELAY = 400;

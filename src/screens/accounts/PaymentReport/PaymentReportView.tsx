@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import BoxView from '../../../ui/BoxView';
+import Header from '../../../ui/Header';
+import Loader from '../../../ui/Loader';
+import MessageModal from '../../../ui/MessageModal';
+import { Palette } from '../../../ui/Palette';
+import SuccessModal from '../../../ui/SuccessModal';
+import ReportAmountRow from './ReportAmountRow';
+import ReportForm from './ReportForm';
+import type { ReportInitialValues, ReportValues } from './report';
+
+export interface PaymentReportViewProps {
+  loading: boolean;
+  isVisible: boolean;
+  success: boolean;
+  title: string;
+  msg: string;
+  descripcion: string;
+  date: string;
+  /** The summary's amounts as they are shown, symbol included. */
+  amountText: string;
+  balanceText: string;
+  totalText: string;
+  initialValues: ReportInitialValues;
+  picture: string;
+  loadingImage: boolean;
+  handleCamera: () => void;
+  handleGallery: () => void;
+  handleBack: () => void;
+  handleSubmit: (values: ReportValues) => void | Promise<void>;
+  handleModal: () => void;
+  handleSuccess: () => void;
+}
+
+// Room left above a field brought into view, so its label shows with it.
+const FOCUS_MARGIN = 12;
+
+/**
+ * Keeps the focused field in sight once the keyboard is up. The keyboard-avoiding view only
+ * shortens the scene, which would leave a field low on the screen hidden under the keyboard.
+ */
+function useFocusedFieldScroll() {
+  const scroll = useRef<ScrollView>(null);
+  const boxTop = useRef(0);
+  const formTop = useRef(0);
+  const target = useRef<number | null>(null);
+  const keyboardUp = useRef(false);
+
+  const scrollToTarget = useCallback(() => {
+    if (target.current === null) return;
+    scroll.current?.scrollTo({ y: Math.max(0, target.current - FOCUS_MARGIN), animated: true });
+  }, []);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      keyboardUp.current = true;
+      scrollToTarget();
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      keyboardUp.current = false;
+    });
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [scrollToTarget]);
+
+  const onBoxLayout = useCallback((event: LayoutChangeEvent) => {
+    boxTop.current = event.nativeEvent.layout.y;
+  }, []);
+  const onFormLayout = useCallback((event: LayoutChangeEvent) => {
+    formTop.current = event.nativeEvent.layout.y;
+  }, []);
+  const onFieldFocus = useCallback(
+    (y: number) => {
+      target.current = boxTop.current + formTop.current + y;
+      if (keyboardUp.current) scrollToTarget();
+    },
+    [scrollToTarget],
+  );
+  return { scroll, onBoxLayout, onFormLayout, onFieldFocus };
+}
+
+export default function PaymentReportView(props: PaymentReportViewProps) {
+  const { scroll, onBoxLayout, onFormLayout, onFieldFocus } = useFocusedFieldScroll();
+  return (
+    <View style={styles.screen}>
+      <Header back title="Reportar Pago" handleAction={props.handleBack} />
+      <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <BoxView style={styles.box}>
+            <Text style={styles.caption}>DESCRIPCIÓN</Text>
+            <Text style={styles.description}>{props.descripcion}</Text>
+            <Text style={styles.date}>{props.date}</Text>
+            <View style={styles.rows}>
+              <ReportAmountRow label="MONTO" amount={props.amountText} tone="red" />
+              <ReportAmountRow label="SALDO A FAVOR" amount={props.balanceText} tone="green" />
+              <ReportAmountRow label="TOTAL" amount={props.totalText} tone="red" strong />
+            </View>
+          </BoxView>
+          <View onLayout={onBoxLayout}>
+            <BoxView>
+              <View onLayout={onFormLayout}>
+                <ReportForm
+                  initialValues={props.initialValues}
+                  picture={props.picture}
+                  loadingImage={props.loadingImage}
+                  handleCamera={props.handleCamera}
+                  handleGallery={props.handleGallery}
+                  handleSubmit={props.handleSubmit}
+                  onFieldFocus={onFieldFocus}
+                />
+              </View>
+            </BoxView>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Loader loading={props.loading} />
+      <MessageModal
+        isVisible={props.isVisible}
+        title={props.title}
+        msg={props.msg}
+        footer="ACEPTAR"
+        handleModal={props.handleModal}
+      />
+      <SuccessModal
+        isVisible={props.success}
+        msg="Pago reportado exitosamente"
+        handleModal={props.handleSuccess}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.theme },
+  content: { padding: 16, paddingBottom: 32 },
+  box: { marginBottom: 16 },
+  caption: { fontSize: 13, fontWeight: 'bold', color: Palette.color_title, letterSpacing: 0.5 },
+  description: { fontSize: 16, color: Palette.color_title, marginTop: 4 },
+  date: { fontSize: 14, color: '#4a5563', marginTop: 2 },
+  rows: { marginTop: 10 },
+});
