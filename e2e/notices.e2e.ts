@@ -40,7 +40,7 @@ test('Ana searches, opens a notice with attachments and its PDF, and marks one a
   await expect(card(page, 'Corte de Agua programado')).toBeVisible();
 
   await card(page, 'Mantenimiento de la piscina').click();
-  await expect(page.getByText('Detalle del Aviso')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Detalle del Aviso' })).toBeVisible();
   await expect(page.getByText('ARCHIVOS ADJUNTOS')).toBeVisible();
   await scene('notice-detail');
   await page
@@ -53,7 +53,7 @@ test('Ana searches, opens a notice with attachments and its PDF, and marks one a
     .first()
     .click();
   await page.getByRole('button', { name: 'Abrir PDF' }).click();
-  await expect(page.getByText('Vista PDF')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vista PDF' })).toBeVisible();
   await expect(page.locator('iframe[title="Documento PDF"]')).toBeVisible();
   await scene('notice-pdf');
   await page.getByRole('button', { name: 'Atrás' }).last().click();
@@ -74,13 +74,13 @@ test('Ana opens the documents and a PDF document', async ({ page, scene }) => {
   await openMenu(page);
   await scene('side-menu');
   await page.getByRole('button', { name: 'Documentos' }).click();
-  await expect(page.getByText('Documentos', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Documentos' })).toBeVisible();
   await expect(
     page.getByRole('button', { name: /Reglamento interno del condominio/ }),
   ).toBeVisible();
   await scene('documents');
   await page.getByRole('button', { name: /Reglamento interno del condominio/ }).click();
-  await expect(page.getByText('Detalle del repositorio')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Detalle del repositorio' })).toBeVisible();
   await scene('document-detail');
   await page.getByRole('button', { name: 'Abrir PDF' }).click();
   await expect(page.locator('iframe[title="Documento PDF"]')).toBeVisible();

@@ -23,7 +23,7 @@ export default function FilialPicker({
   const active = parseInt(String(filialId), 10);
 
   return (
-    <ModalBox visible={filialModal}>
+    <ModalBox visible={filialModal} label="MIS FILIALES">
       <Text style={styles.title} accessibilityRole="header">
         MIS FILIALES
       </Text>

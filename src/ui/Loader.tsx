@@ -15,6 +15,8 @@ export default function Loader({ loading }: { loading: boolean }) {
       animationType="none"
       statusBarTranslucent
       onRequestClose={ignoreBackKey}
+      // The web draws the modal as a dialog, which needs a name to be announced.
+      {...({ 'aria-label': 'Cargando' } as object)}
     >
       <View style={styles.dim}>
         <View

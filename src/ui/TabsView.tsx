@@ -23,7 +23,10 @@ const SCROLLING_FROM = 3;
 
 const headingOptions: TabDescriptor<Route> = {
   label: ({ route, focused, color }) => (
-    <Text style={[styles.label, { color }, focused && styles.labelActive]}>{route.title}</Text>
+    // One line: the bold heading is wider than the width measured for it, and must not wrap.
+    <Text numberOfLines={1} style={[styles.label, { color }, focused && styles.labelActive]}>
+      {route.title}
+    </Text>
   ),
 };
 
@@ -78,6 +81,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.white },
   scrollingTab: { width: 'auto', paddingHorizontal: 16 },
   indicator: { backgroundColor: Palette.button, height: 2 },
-  label: { fontSize: 14, textAlign: 'center' },
+  label: { fontSize: 14, textAlign: 'center', flexShrink: 0 },
   labelActive: { fontWeight: 'bold' },
 });

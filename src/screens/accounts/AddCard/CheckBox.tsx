@@ -18,6 +18,8 @@ export default function CheckBox({ checked, label, onPress, boxOnly }: CheckBoxP
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // The web reads the ARIA attribute, not the native state.
+      aria-checked={checked}
       onPress={onPress}
       hitSlop={8}
       style={styles.row}
