@@ -44,14 +44,11 @@ test('Ana searches, opens a notice with attachments and its PDF, and marks one a
   await expect(page.getByText('ARCHIVOS ADJUNTOS')).toBeVisible();
   await scene('notice-detail');
   await page
-    .getByRole('button', { name: /imagen/i })
+    .getByRole('button', { name: /^Ver imagen/ })
     .first()
     .click();
   await scene('notice-picture-enlarged');
-  await page
-    .getByRole('button', { name: /imagen/i })
-    .first()
-    .click();
+  await page.getByRole('button', { name: 'Cerrar imagen' }).click();
   await page.getByRole('button', { name: 'Abrir PDF' }).click();
   await expect(page.getByRole('heading', { name: 'Vista PDF' })).toBeVisible();
   await expect(page.locator('iframe[title="Documento PDF"]')).toBeVisible();
@@ -99,18 +96,18 @@ test('Ana rates both waiting orders and the band follows, then signs out', async
   await page.getByLabel('Calidad: 4 de 5').click();
   await page.getByLabel('Amabilidad: 4 de 5').click();
   await scene('rating-stars');
-  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
   await page.getByLabel('Comentarios acerca del servicio').fill('Muy puntual y amable');
   await scene('rating-comment');
-  await page.getByRole('button', { name: 'Calificar' }).click();
-  await expect(page.getByRole('button', { name: 'Calificar' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Calificar', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Calificar', exact: true })).toHaveCount(0);
   // The second waiting order keeps the band.
   await expect(band).toBeVisible();
   await scene('band-second-order');
 
   await band.click();
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await page.getByRole('button', { name: 'Calificar' }).click();
+  await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
+  await page.getByRole('button', { name: 'Calificar', exact: true }).click();
   await expect(band).toHaveCount(0);
   await scene('no-band');
 

@@ -96,7 +96,14 @@ function Lightbox({
   const scale = grow.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] });
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onClose}
+      // The web draws the modal as a dialog, which needs a name to be announced.
+      {...({ 'aria-label': 'Imagen ampliada' } as object)}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cerrar imagen"
@@ -128,12 +135,12 @@ const styles = StyleSheet.create({
   pdfTile: { backgroundColor: Palette.button },
   pressed: { opacity: 0.8 },
   overlay: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(15, 41, 73, 0.55)', // header_top, half transparent
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 32, height: 32, tintColor: Palette.white },
+  icon: { width: 32, height: 32 },
   pdfText: { color: Palette.white, fontWeight: 'bold', fontSize: 14, marginTop: 4 },
   backdrop: {
     flex: 1,
