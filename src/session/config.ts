@@ -47,7 +47,10 @@ function readConfig() {
       process.env.EXPO_PUBLIC_TERMS_PAGE,
       'http://localhost:8080/api/v2/terminosCondiciones',
     ),
-    PAYMENTS_PAGE: setting(process.env.EXPO_PUBLIC_PAYMENTS_PAGE, 'http://localhost:8080/api/v2/pagos'),
+    PAYMENTS_PAGE: setting(
+      process.env.EXPO_PUBLIC_PAYMENTS_PAGE,
+      'http://localhost:8080/api/v2/pagos',
+    ),
     CARD_PAYMENT_REQUIREMENTS_PAGE: setting(
       process.env.EXPO_PUBLIC_CARD_PAYMENT_REQUIREMENTS_PAGE,
       'http://localhost:8080/api/v2/requisitos',

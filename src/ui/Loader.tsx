@@ -16,7 +16,7 @@ export default function Loader({ loading }: { loading: boolean }) {
       statusBarTranslucent
       onRequestClose={ignoreBackKey}
       // The web draws the modal as a dialog, which needs a name to be announced.
-      {...({ 'aria-label': 'Cargando' } as object)}
+      {...({ 'aria-label': 'Por favor espere' } as object)}
     >
       <View style={styles.dim}>
         <View

@@ -20,7 +20,9 @@ const pressStar = async (label: string) => {
   });
 };
 const checkedStar = (row: string) =>
-  [1, 2, 3, 4, 5].find((n) => screen.getByLabelText(`${row}: ${n} de 5`).props.accessibilityState?.checked);
+  [1, 2, 3, 4, 5].find(
+    (n) => screen.getByLabelText(`${row}: ${n} de 5`).props.accessibilityState?.checked,
+  );
 
 beforeAll(preloadIconFonts);
 beforeEach(() => {
