@@ -1,28 +1,7 @@
 import { ApiConfig } from '../session/ApiConfig';
 import { main, withCallback, type Callback } from './request';
 
-/** A notice as the server sends it; any field may be missing from a careless answer. */
-export interface Notice {
-  id: number;
-  titulo?: string;
-  contenido?: string;
-  fecha?: string;
-  tipo?: string;
-  estado?: string;
-  image?: { url?: string } | null;
-  [key: string]: unknown;
-}
-
-export interface NoticeAttachment {
-  type?: string;
-  url?: string;
-}
-
-export interface NoticeDetail extends Omit<Notice, 'id'> {
-  id?: number;
-  images?: NoticeAttachment[];
-}
-
+// The lists are left unknown: scenes check their shape before drawing them.
 export interface NotificationsAnswer {
   error?: boolean | string;
   message?: string;

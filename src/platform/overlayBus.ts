@@ -5,6 +5,7 @@
 export interface AlertButton {
   text: string;
   onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
 }
 
 export interface AlertRequest {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -20,6 +20,28 @@ const useNativeDriver = Platform.OS !== 'web';
 const TILE_SIZE = 96;
 const LIGHTBOX_HEIGHT = 300;
 
+// While a picture is enlarged, the tiles behind it leave the accessibility tree: not every screen
+// reader confines itself to the open dialog, and a tile there could not be pressed anyway.
+let openLightboxes = 0;
+const lightboxListeners = new Set<() => void>();
+function setLightboxOpen(open: boolean) {
+  openLightboxes += open ? 1 : -1;
+  lightboxListeners.forEach((listener) => listener());
+}
+function subscribeLightboxes(listener: () => void) {
+  lightboxListeners.add(listener);
+  return () => {
+    lightboxListeners.delete(listener);
+  };
+}
+const useTilesHidden = () => useSyncExternalStore(subscribeLightboxes, () => openLightboxes > 0);
+
+const hiddenProps = (hidden: boolean) => ({
+  'aria-hidden': hidden,
+  accessibilityElementsHidden: hidden,
+  importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+});
+
 /** The darkening layer with the attachment icon that every tile wears. */
 function TileOverlay({ children }: { children?: ReactNode }) {
   return (
@@ -36,9 +58,11 @@ function TileOverlay({ children }: { children?: ReactNode }) {
  */
 export function PictureTile({ url, label }: { url: string; label: string }) {
   const [open, setOpen] = useState(false);
+  const hidden = useTilesHidden();
   return (
     <>
       <Pressable
+        {...hiddenProps(hidden)}
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={() => setOpen(true)}
@@ -54,8 +78,10 @@ export function PictureTile({ url, label }: { url: string; label: string }) {
 
 /** A PDF attachment; what opening it means is the scene's business. */
 export function PdfTile({ onPress, label }: { onPress: () => void; label: string }) {
+  const hidden = useTilesHidden();
   return (
     <Pressable
+      {...hiddenProps(hidden)}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -79,6 +105,12 @@ function Lightbox({
 }) {
   const { width } = useWindowDimensions();
   const [grow] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) return;
+    setLightboxOpen(true);
+    return () => setLightboxOpen(false);
+  }, [visible]);
 
   useEffect(() => {
     if (!visible) return;

@@ -32,6 +32,14 @@ const BADGES = new Map<string, { label: string; color: string; text: string }>([
 // Screen readers cannot swipe, so the swipe action is offered as a named action of the card too.
 const CARD_ACTIONS = [{ name: 'markRead', label: MARK_READ }];
 
+// One sentence per part, so a screen reader pauses between them; a part's own final stop is
+// dropped so that none reads twice.
+const spokenLabel = (parts: (string | undefined)[]) =>
+  parts
+    .map((part) => (part ?? '').trim().replace(/\.+$/, ''))
+    .filter(Boolean)
+    .join('. ') || 'Aviso';
+
 export interface NoticeCardProps {
   notice: NoticeItem;
   onOpen: (id: number) => void;
@@ -83,6 +91,7 @@ function NoticeCard({ notice, onOpen, onLong, onMarkRead }: NoticeCardProps) {
         onPress={markRead}
         // A keyboard reaching the hidden action slides the card open, so focus is never invisible.
         onFocus={() => swipeable.current?.openRight()}
+        onBlur={() => swipeable.current?.close()}
         style={({ pressed }) => [styles.action, pressed && styles.pressed]}
       >
         <Image source={Images.mark_read} style={styles.actionIcon} resizeMode="contain" />
@@ -103,9 +112,7 @@ function NoticeCard({ notice, onOpen, onLong, onMarkRead }: NoticeCardProps) {
     </>
   );
 
-  const label =
-    [notice.titulo, badge?.label, notice.contenido, notice.fecha].filter(Boolean).join('. ') ||
-    'Aviso';
+  const label = spokenLabel([notice.titulo, badge?.label, notice.contenido, notice.fecha]);
 
   return (
     <ReanimatedSwipeable

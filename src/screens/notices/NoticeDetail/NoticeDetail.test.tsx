@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { NoticesApi } from '../../../api/NoticesApi';
+import { RequestFailure } from '../../../api/request';
+import { Session } from '../../../session/Session';
+import { sessionRecord } from '../../../testing/fakeFetch';
+import { preloadIconFonts } from '../../../ui/testUtils';
+import { renderNoticesStack } from '../testStack';
+
+const LONG_TEXT = `Se informa a los residentes ${'que el mantenimiento continúa '.repeat(20)}hasta el viernes.`;
+
+const detail = (extra: Record<string, unknown>) => ({
+  error: false,
+  notificacion: {
+    id: 9,
+    titulo: 'Mantenimiento de ascensores',
+    contenido: LONG_TEXT,
+    fecha: '12/03/2025',
+    ...extra,
+  },
+});
+
+beforeAll(preloadIconFonts);
+beforeEach(() => {
+  Session.currentUser = sessionRecord() as never;
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openDetail(answer: unknown) {
+  const request = jest
+    .spyOn(NoticesApi, 'getNotificationDetail')
+    .mockResolvedValue(answer as never);
+  renderNoticesStack({ initial: 'AdsDetail', notificationId: 9 });
+  await act(async () => undefined);
+  expect(request).toHaveBeenCalledWith(9);
+}
+
+const heading = () => screen.queryByText('ARCHIVOS ADJUNTOS');
+
+describe('notice detail', () => {
+  test('shows the whole notice with its files in the order received; the PDF opens the viewer', async () => {
+    await openDetail(
+      detail({
+        images: [
+          { type: 'image', url: 'https://files.test/plano.jpg' },
+          { type: 'pdf', url: 'https://files.test/acta.pdf' },
+          { type: 'jpg', url: 'https://files.test/foto.jpg' },
+        ],
+      }),
+    );
+    expect(screen.getByRole('header', { name: 'Detalle del Aviso' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Mantenimiento de ascensores' })).toBeOnTheScreen();
+    // The card on the list cut it to two lines; here nothing is cut.
+    expect(screen.getByText(LONG_TEXT).props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('12/03/2025')).toBeOnTheScreen();
+    expect(heading()).toBeOnTheScreen();
+    expect(screen.getByTestId('attachments-rule')).toBeOnTheScreen();
+
+    const tiles = within(screen.getByTestId('attachment-strip')).getAllByRole('button');
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Ver imagen 1',
+      'Abrir PDF',
+      'Ver imagen 2',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir PDF' }));
+    expect(await screen.findByRole('header', { name: 'Vista PDF' })).toBeOnTheScreen();
+    expect(screen.getByTestId('webview').props.source).toEqual({
+      uri: 'https://files.test/acta.pdf',
+    });
+  });
+
+  test('a picture opens enlarged over the tiles and a second tap closes it', async () => {
+    await openDetail(
+      detail({
+        images: [
+          { type: 'image', url: 'https://files.test/plano.jpg' },
+          { type: 'pdf', url: 'https://files.test/acta.pdf' },
+        ],
+      }),
+    );
+    const tiles = () => screen.queryAllByRole('button', { name: /Ver imagen|Abrir PDF/ });
+    expect(screen.queryByTestId('lightbox-picture')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ver imagen 1' }));
+    const picture = screen.getByTestId('lightbox-picture');
+    expect(picture.props.source).toEqual({ uri: 'https://files.test/plano.jpg' });
+    expect(picture.props.resizeMode).toBe('contain');
+    expect(picture).toHaveStyle({ height: 300 });
+    // The tiles behind the enlarged picture are out of a screen reader's reach.
+    expect(tiles()).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar imagen' }));
+    expect(screen.queryByTestId('lightbox-picture')).toBeNull();
+    expect(tiles()).toHaveLength(2);
+  });
+
+  test.each([
+    ['missing', {}],
+    ['empty', { images: [] }],
+    ['not a list', { images: { type: 'pdf', url: 'https://files.test/acta.pdf' } }],
+    ['only files without an address', { images: [{ type: 'pdf' }, { type: 'image', url: '' }] }],
+  ])('attachments %s: no rule and no heading', async (_case, extra) => {
+    await openDetail(detail(extra));
+    expect(screen.getByRole('header', { name: 'Mantenimiento de ascensores' })).toBeOnTheScreen();
+    expect(heading()).toBeNull();
+    expect(screen.queryByTestId('attachments-rule')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /Ver imagen|Abrir PDF/ })).toHaveLength(0);
+  });
+
+  test.each([
+    ['a failed request', new RequestFailure('Network request failed')],
+    ['a refusal', { error: 'token_not_provided' }],
+  ])('%s leaves the card empty and says nothing', async (_case, answer) => {
+    await openDetail(answer);
+    expect(screen.queryByLabelText('Cargando aviso')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Detalle del Aviso' })).toBeOnTheScreen();
+    expect(screen.queryByText('Mantenimiento de ascensores')).toBeNull();
+    expect(screen.queryByText(/Oops|undefined/)).toBeNull();
+    expect(heading()).toBeNull();
+  });
+
+  test('the spinner shows until the answer arrives', async () => {
+    let reply!: (answer: unknown) => void;
+    jest
+      .spyOn(NoticesApi, 'getNotificationDetail')
+      .mockImplementation(() => new Promise((resolve) => (reply = resolve as never)));
+    renderNoticesStack({ initial: 'AdsDetail', notificationId: 9 });
+    expect(screen.getByLabelText('Cargando aviso')).toBeOnTheScreen();
+    await act(async () => reply(detail({})));
+    expect(screen.queryByLabelText('Cargando aviso')).toBeNull();
+    expect(screen.getByText('12/03/2025')).toBeOnTheScreen();
+  });
+});

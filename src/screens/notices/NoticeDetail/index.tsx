@@ -1,0 +1,12 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import NoticeDetailView from './NoticeDetailView';
+import { useNoticeDetail } from './useNoticeDetail';
+
+type DetailParams = { AdsDetail: { notificationId: number } };
+
+/** Scene `AdsDetail`: one notice in full, with its files. */
+export default function NoticeDetail() {
+  const { params } = useRoute<RouteProp<DetailParams, 'AdsDetail'>>();
+  return <NoticeDetailView {...useNoticeDetail(params.notificationId)} />;
+}

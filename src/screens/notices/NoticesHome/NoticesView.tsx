@@ -1,0 +1,107 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import FilialPicker from '../../../ui/FilialPicker';
+import { Palette } from '../../../ui/Palette';
+import SearchHeader from '../../../ui/SearchHeader';
+import type { NoticeItem } from '../records';
+import NoNotices from './NoNotices';
+import NoticeCard from './NoticeCard';
+import UpdateBanner from './UpdateBanner';
+
+export interface NoticesViewProps {
+  loading: boolean;
+  refreshing: boolean;
+  filialModal: boolean;
+  showDialog: boolean;
+  search: string;
+  notifications: NoticeItem[];
+  openDrawer: () => void;
+  toggleFilialModal: () => void;
+  handleSelectFilial: (filialId: number) => void;
+  handleSearch: (text: string) => void;
+  handleDetail: (id: number) => void;
+  handleLong: (id: number) => void;
+  handleMarkAsRead: (id: number) => void;
+  updateData: () => void;
+  handleUpdate: () => void;
+}
+
+const keyOf = (notice: NoticeItem) => notice.key;
+
+export default function NoticesView(props: NoticesViewProps) {
+  const { handleDetail, handleLong, handleMarkAsRead } = props;
+  const renderItem = useCallback(
+    ({ item }: { item: NoticeItem }) => (
+      <NoticeCard
+        notice={item}
+        onOpen={handleDetail}
+        onLong={handleLong}
+        onMarkRead={handleMarkAsRead}
+      />
+    ),
+    [handleDetail, handleLong, handleMarkAsRead],
+  );
+
+  let body;
+  if (props.loading) {
+    body = (
+      <View style={styles.spinner}>
+        <ActivityIndicator
+          size="small"
+          color={Palette.button}
+          accessibilityLabel="Cargando avisos"
+        />
+      </View>
+    );
+  } else if (props.notifications.length === 0) {
+    body = <NoNotices />;
+  } else {
+    body = (
+      <FlatList
+        testID="notices-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={props.notifications}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        // A card is about 130 points high, so eight fill a tall phone. The window is kept to two
+        // screens beyond the visible one: a search keystroke redraws every card in the window.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={props.refreshing} onRefresh={props.updateData} />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <SearchHeader
+        title="Avisos"
+        handleAction={props.openDrawer}
+        handleRight={props.toggleFilialModal}
+        search
+        searching={props.search}
+        handleSearch={props.handleSearch}
+      />
+      {props.showDialog ? <UpdateBanner onPress={props.handleUpdate} /> : null}
+      {body}
+      <FilialPicker
+        filialModal={props.filialModal}
+        handleModal={props.toggleFilialModal}
+        handleSelectFilial={props.handleSelectFilial}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.theme },
+  spinner: { paddingTop: 24, alignItems: 'center' },
+  list: { flex: 1 },
+  content: { paddingVertical: 8 },
+});

@@ -1,0 +1,203 @@
+import {
+  DrawerActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { InstanceApi } from '../../../api/InstanceApi';
+import { NoticesApi } from '../../../api/NoticesApi';
+import { OrdersApi } from '../../../api/OrdersApi';
+import { isFailure } from '../../../api/request';
+import { LONG_PRESS_DELAY, pause } from '../../../app/rhythm';
+import { useAppDispatch } from '../../../app/store';
+import { useAlive } from '../../../app/useAlive';
+import { showAlert } from '../../../platform/alert';
+import { installedVersion, osName } from '../../../platform/device';
+import { openUrl } from '../../../platform/linking';
+import { FILIAL_ID_KEY, plainStore } from '../../../session/localStore';
+import { Session } from '../../../session/Session';
+import { useSelectFilial } from '../../../ui/selectFilial';
+import { unreadNotices, type NoticeItem } from '../records';
+import type { NoticesViewProps } from './NoticesView';
+import { storePage, updateAvailable } from './updateCheck';
+
+/** A notice beside its upper-cased text, worked out once per load so a keystroke only compares. */
+interface SearchEntry {
+  notice: NoticeItem;
+  haystack: string;
+}
+
+interface FullList {
+  notices: NoticeItem[];
+  entries: SearchEntry[];
+}
+
+const EMPTY_LIST: FullList = { notices: [], entries: [] };
+
+function searchable(notices: NoticeItem[]): FullList {
+  return {
+    notices,
+    entries: notices.map((notice) => ({ notice, haystack: notice.contenido.toUpperCase() })),
+  };
+}
+
+function filterNotices(list: FullList, text: string): NoticeItem[] {
+  if (text === '') return list.notices;
+  const needle = text.toUpperCase();
+  const found: NoticeItem[] = [];
+  for (const entry of list.entries) if (entry.haystack.includes(needle)) found.push(entry.notice);
+  return found;
+}
+
+export function useNoticesHome(): NoticesViewProps {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const selectFilial = useSelectFilial();
+  const alive = useAlive();
+
+  const [userId] = useState(() => Session.currentUser?.user?.usuario_id ?? 0);
+  const [propertyId] = useState(() => Session.currentUser?.user?.condominio_id ?? 0);
+  // The opening load starts with the first frame.
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [filialModal, setFilialModal] = useState(false);
+  const [showDialog, setShowDialog] = useState(false);
+  const [search, setSearch] = useState('');
+  const [notifications, setNotifications] = useState<NoticeItem[]>([]);
+  // The last good load, unfiltered; a ref because only the search reads it.
+  const arrayholder = useRef<FullList>(EMPTY_LIST);
+
+  // The answer half of a load; the caller has already raised the spinner it passes in.
+  const receiveNotices = useCallback(
+    (setBusy: (busy: boolean) => void) =>
+      NoticesApi.getNotifications(userId).then((answer) => {
+        if (!alive()) return;
+        const notices =
+          !isFailure(answer) && answer?.error === false
+            ? unreadNotices(answer.notificaciones)
+            : null;
+        if (notices) {
+          arrayholder.current = searchable(notices);
+          setNotifications(notices);
+        }
+        setBusy(false);
+      }),
+    [userId, alive],
+  );
+
+  const getNotifications = useCallback(() => {
+    setLoading(true);
+    return receiveNotices(setLoading);
+  }, [receiveNotices]);
+
+  const updateData = useCallback(() => {
+    setRefreshing(true);
+    return receiveNotices(setRefreshing);
+  }, [receiveNotices]);
+
+  const getFiliales = useCallback(async () => {
+    const answer = await InstanceApi.getFiliales(userId, propertyId);
+    if (!alive() || answer.error || !Array.isArray(answer.filiales) || !answer.filiales.length) {
+      return;
+    }
+    const filiales = answer.filiales;
+    dispatch({ type: 'updateFilial', filiales });
+    const stored = await plainStore.get(FILIAL_ID_KEY).catch(() => null);
+    if (!alive()) return;
+    if (stored) {
+      // Kept as the stored text: the pickers read it as a number themselves.
+      dispatch({ type: 'updateFilialID', filialId: stored });
+      return;
+    }
+    const first = filiales[0].filial_id;
+    await plainStore.set(FILIAL_ID_KEY, String(first)).catch(() => {
+      console.warn('The active unit could not be stored');
+    });
+    if (alive()) dispatch({ type: 'updateFilialID', filialId: first });
+  }, [userId, propertyId, alive, dispatch]);
+
+  const getOrdersNoCalificated = useCallback(async () => {
+    const answer = await OrdersApi.getOrdersNoCalificated(userId);
+    if (!alive()) return;
+    if (answer?.success === true) {
+      dispatch({ type: 'updateCalifications', show: true, order: answer.order ?? {} });
+    } else {
+      dispatch({ type: 'updateCalifications', show: false, order: {} });
+    }
+  }, [userId, alive, dispatch]);
+
+  const checkUpdates = useCallback(() => {
+    const os = osName();
+    if (!storePage(os)) return;
+    InstanceApi.getUpdates().then((answer) => {
+      if (alive()) setShowDialog(updateAvailable(answer, os, installedVersion()));
+    });
+  }, [alive]);
+
+  useEffect(() => {
+    receiveNotices(setLoading);
+    getFiliales();
+    getOrdersNoCalificated();
+    checkUpdates();
+  }, [receiveNotices, getFiliales, getOrdersNoCalificated, checkUpdates]);
+
+  const handleSearch = useCallback((text: string) => {
+    setSearch(text);
+    setNotifications(filterNotices(arrayholder.current, text));
+  }, []);
+
+  const handleDetail = useCallback(
+    (id: number) => navigation.navigate('AdsDetail', { notificationId: id }),
+    [navigation],
+  );
+
+  const markAsRead = useCallback(
+    (id: number) =>
+      NoticesApi.readNotification({ usuario_id: userId, notificacion_id: id }, (error) => {
+        if (!error && alive()) getNotifications();
+      }),
+    [userId, alive, getNotifications],
+  );
+
+  const handleLong = useCallback(
+    async (id: number) => {
+      await pause(LONG_PRESS_DELAY);
+      if (!alive()) return;
+      showAlert(
+        '¿Marcar como leído?',
+        'Desea marcar este aviso como leído',
+        [
+          { text: 'Sí', onPress: () => markAsRead(id) },
+          { text: 'No', style: 'cancel' },
+        ],
+        { cancelable: true },
+      );
+    },
+    [alive, markAsRead],
+  );
+
+  const handleUpdate = useCallback(() => {
+    const page = storePage(osName());
+    if (page) openUrl(page);
+  }, []);
+
+  return {
+    loading,
+    refreshing,
+    filialModal,
+    showDialog,
+    search,
+    notifications,
+    openDrawer: () => navigation.dispatch(DrawerActions.toggleDrawer()),
+    toggleFilialModal: () => setFilialModal((open) => !open),
+    handleSelectFilial: selectFilial,
+    handleSearch,
+    handleDetail,
+    handleLong,
+    handleMarkAsRead: markAsRead,
+    updateData,
+    handleUpdate,
+  };
+}

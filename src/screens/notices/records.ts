@@ -1,0 +1,97 @@
+/**
+ * The server's notices drawn into shapes the views can trust: every text is a text, a cover is
+ * an address or nothing, attachments are a list. A careless answer then shows blanks, never
+ * "undefined", and cannot break a drawing.
+ */
+
+export type NoticeType = 'informacion' | 'mensaje' | 'advertencia';
+
+export interface NoticeItem {
+  /** The server's id; null when the answer carried none, so the notice cannot be acted on. */
+  id: number | null;
+  key: string;
+  titulo: string;
+  contenido: string;
+  fecha: string;
+  tipo: string;
+  coverUrl: string | null;
+}
+
+export interface Attachment {
+  kind: 'pdf' | 'picture';
+  url: string;
+}
+
+export interface NoticeFull {
+  titulo: string;
+  contenido: string;
+  fecha: string;
+  attachments: Attachment[];
+}
+
+export const EMPTY_NOTICE: NoticeFull = { titulo: '', contenido: '', fecha: '', attachments: [] };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+const asUrl = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value : null;
+
+function asId(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value);
+  return null;
+}
+
+/**
+ * The unread notices of a list answer, in the order received; null when the answer holds no list,
+ * which the caller handles like a failed load.
+ */
+export function unreadNotices(list: unknown): NoticeItem[] | null {
+  if (!Array.isArray(list)) return null;
+  const notices: NoticeItem[] = [];
+  list.forEach((raw, index) => {
+    if (!isRecord(raw) || raw.estado === 'vista') return;
+    const id = asId(raw.id);
+    notices.push({
+      id,
+      // Ids are unique on the server; the position only stands in when one is missing.
+      key: id === null ? `#${index}` : String(id),
+      titulo: asText(raw.titulo),
+      contenido: asText(raw.contenido),
+      fecha: asText(raw.fecha),
+      tipo: asText(raw.tipo),
+      coverUrl: isRecord(raw.image) ? asUrl(raw.image.url) : null,
+    });
+  });
+  return notices;
+}
+
+/** One notice of a detail answer; anything unreadable leaves the empty notice. */
+export function fullNotice(raw: unknown): NoticeFull {
+  if (!isRecord(raw)) return EMPTY_NOTICE;
+  const attachments: Attachment[] = [];
+  if (Array.isArray(raw.images)) {
+    for (const item of raw.images) {
+      const url = isRecord(item) ? asUrl(item.url) : null;
+      // An attachment without an address has nothing to show or open.
+      if (url)
+        attachments.push({
+          kind: (item as { type?: unknown }).type === 'pdf' ? 'pdf' : 'picture',
+          url,
+        });
+    }
+  }
+  return {
+    titulo: asText(raw.titulo),
+    contenido: asText(raw.contenido),
+    fecha: asText(raw.fecha),
+    attachments,
+  };
+}

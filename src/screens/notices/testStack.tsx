@@ -1,0 +1,64 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { useAppState, type AppState } from '../../app/store';
+import PdfScreen from '../common/PdfScreen';
+import { renderWithStore } from '../../ui/testUtils';
+import NoticeDetail from './NoticeDetail';
+import NoticesHome from './NoticesHome';
+
+const Stack = createNativeStackNavigator();
+
+/** The latest app-store state, as the scenes left it. */
+export const storeProbe: { state: AppState | null } = { state: null };
+
+function Probe() {
+  const state = useAppState();
+  useEffect(() => {
+    storeProbe.state = state;
+  }, [state]);
+  return null;
+}
+
+/**
+ * The notices scenes in a real stack, as the signed-in shell has them, opening on `initial`.
+ */
+export function renderNoticesStack(
+  options: {
+    initial?: 'Ads' | 'AdsDetail';
+    notificationId?: number;
+    state?: Partial<AppState>;
+  } = {},
+) {
+  const { initial = 'Ads', notificationId = 1, state = {} } = options;
+  return renderWithStore(
+    <NavigationContainer>
+      <Probe />
+      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Ads" component={NoticesHome} />
+        <Stack.Screen
+          name="AdsDetail"
+          component={NoticeDetail}
+          initialParams={initial === 'AdsDetail' ? { notificationId } : undefined}
+        />
+        <Stack.Screen name="PDF" component={PdfScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    state,
+  );
+}
+
+const GESTURE_MOCK_NOISE = 'Some of the callbacks in the gesture are worklets';
+
+/**
+ * The mocked worklet runtime marks no callback as a worklet, so every swipeable row complains
+ * once; only that complaint is kept out of the test output.
+ */
+export function quietGestureMock() {
+  const original = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].includes(GESTURE_MOCK_NOISE)) return;
+    original(...args);
+  });
+}
