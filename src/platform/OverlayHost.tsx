@@ -47,7 +47,9 @@ function AlertView({ alert }: { alert: AlertRequest }) {
               onPress={() => press(button)}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>{button.text}</Text>
+              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                {button.text}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -82,6 +84,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { color: '#0b6fb8', fontWeight: 'bold', fontSize: 14 },
+  cancelText: { color: '#546e7a' },
   toastWrap: {
     position: 'absolute',
     left: 0,
