@@ -1,23 +1,35 @@
 import type { ComponentType } from 'react';
 
+import AccountStatement from '../screens/accounts/AccountStatement';
+import AddCard from '../screens/accounts/AddCard';
+import BillDetail from '../screens/accounts/BillDetail';
+import PaymentDetailSample from '../screens/accounts/PaymentDetailSample';
+import PaymentReport from '../screens/accounts/PaymentReport';
+import ReportSample from '../screens/accounts/ReportSample';
 import PdfScreen from '../screens/common/PdfScreen';
+import NoticeDetail from '../screens/notices/NoticeDetail';
+import NoticesHome from '../screens/notices/NoticesHome';
 import Placeholder from '../screens/common/Placeholder';
+import DocumentDetail from '../screens/documents/DocumentDetail';
+import DocumentsList from '../screens/documents/DocumentsList';
+import EditProfile from '../screens/profile/EditProfile';
+import Profile from '../screens/profile/Profile';
 
 /**
  * The scenes of the signed-in stack, in the order of the tree. Scenes that are not built yet open
  * the placeholder so that every key can be navigated to.
  */
 export const homeScenes: [key: string, component: ComponentType<any>][] = [
-  ['Ads', Placeholder],
+  ['Ads', NoticesHome],
   ['PDF', PdfScreen],
-  ['AdsDetail', Placeholder],
-  ['Accounts', Placeholder],
-  ['DetailPayment', Placeholder],
-  ['DetailBill', Placeholder],
-  ['ReportPayment', Placeholder],
-  ['SingleReport', Placeholder],
-  ['Profile', Placeholder],
-  ['EditProfile', Placeholder],
+  ['AdsDetail', NoticeDetail],
+  ['Accounts', AccountStatement],
+  ['DetailPayment', PaymentDetailSample],
+  ['DetailBill', BillDetail],
+  ['ReportPayment', PaymentReport],
+  ['SingleReport', ReportSample],
+  ['Profile', Profile],
+  ['EditProfile', EditProfile],
   ['Tickets', Placeholder],
   ['DetailTicket', Placeholder],
   ['CreateTicket', Placeholder],
@@ -29,8 +41,8 @@ export const homeScenes: [key: string, component: ComponentType<any>][] = [
   ['CreateGuest', Placeholder],
   ['DetailGuest', Placeholder],
   ['EditGuest', Placeholder],
-  ['Repository', Placeholder],
-  ['RepoDetail', Placeholder],
+  ['Repository', DocumentsList],
+  ['RepoDetail', DocumentDetail],
   ['Services', Placeholder],
   ['SubCategories', Placeholder],
   ['Providers', Placeholder],
@@ -42,7 +54,7 @@ export const homeScenes: [key: string, component: ComponentType<any>][] = [
   ['OrderProblem', Placeholder],
   ['CreateOrder', Placeholder],
   ['SubServices', Placeholder],
-  ['AddCard', Placeholder],
+  ['AddCard', AddCard],
 ];
 
 /** Scenes on which swiping does nothing, so that only the menu button opens the drawer. */

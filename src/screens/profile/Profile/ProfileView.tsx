@@ -1,0 +1,208 @@
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import BoxView from '../../../ui/BoxView';
+import Header from '../../../ui/Header';
+import { Images } from '../../../ui/Images';
+import Loader from '../../../ui/Loader';
+import { Palette } from '../../../ui/Palette';
+import CheckBox from '../../accounts/AddCard/CheckBox';
+import { Tones } from '../../accounts/shared/tones';
+import AutoPayConfirmModal from './AutoPayConfirmModal';
+import CardList from './CardList';
+import ProfileItem from './ProfileItem';
+import type { StoredCard } from './useProfile';
+
+export interface ProfileViewProps {
+  loading: boolean;
+  isMenuVisible: boolean;
+  showConfirmBilling: boolean;
+  avatar: ImageSourcePropType;
+  name: string;
+  email: string;
+  telephone: string;
+  propertyName: string;
+  canPay: boolean;
+  haveCards: boolean;
+  cards: StoredCard[];
+  billing: boolean;
+  /** The address the requirements link shows. */
+  requirementsPage: string;
+  openDrawer: () => void;
+  toggleMenu: () => void;
+  editProfile: () => void;
+  addCard: () => void;
+  deleteCard: (card: StoredCard) => void;
+  toggleBilling: () => void;
+  confirmBilling: () => void;
+  cancelBilling: () => void;
+  openRequirements: () => void;
+}
+
+const AUTO_PAY_TITLE = 'Afiliación a cargos automáticos';
+const AUTO_PAY_TEXT =
+  'Listo! A partir de este momento tus facturas se pagaran por medio de la tarjeta asociada.';
+
+export const ADD_CARD_LABEL = '+ AÑADIR NUEVA TARJETA';
+export const REQUIREMENTS_TEXT =
+  'Su condominio aún no está configurado para recibir pagos con tarjeta de crédito, consulte los requisitos aquí:';
+
+function AddCardButton({ onPress, disabled }: { onPress?: () => void; disabled?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={ADD_CARD_LABEL}
+      accessibilityState={{ disabled: disabled === true }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.addButton,
+        disabled && styles.addButtonDisabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.addText, disabled && styles.addTextDisabled]}>{ADD_CARD_LABEL}</Text>
+    </Pressable>
+  );
+}
+
+// The add button shows only while no card is stored; without card payments it stays, inactive,
+// above the way to the requirements.
+function CardActions(props: ProfileViewProps) {
+  if (props.canPay) {
+    return props.cards.length === 0 ? <AddCardButton onPress={props.addCard} /> : null;
+  }
+  return (
+    <>
+      <AddCardButton disabled />
+      <Text style={styles.requirements}>
+        {REQUIREMENTS_TEXT}{' '}
+        <Text accessibilityRole="link" onPress={props.openRequirements} style={styles.link}>
+          {props.requirementsPage}
+        </Text>
+      </Text>
+    </>
+  );
+}
+
+export default function ProfileView(props: ProfileViewProps) {
+  return (
+    <View style={styles.screen}>
+      <Header
+        title="Perfil"
+        handleAction={props.openDrawer}
+        position="single"
+        right_icon="settings_header"
+        handleRight={props.toggleMenu}
+      />
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <BoxView style={styles.identity}>
+            <Image
+              source={props.avatar}
+              style={styles.avatar}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Foto de perfil"
+            />
+            <Text style={styles.name} accessibilityRole="header">
+              {props.name}
+            </Text>
+            <Text style={styles.property}>{props.propertyName}</Text>
+          </BoxView>
+          <BoxView>
+            <ProfileItem picture={Images.notifications} title="EMAIL" value={props.email} />
+            <ProfileItem picture={Images.account} title="TELEFONO" value={props.telephone} />
+          </BoxView>
+          <BoxView style={styles.section}>
+            <Text style={styles.sectionTitle} accessibilityRole="header">
+              Métodos de pago
+            </Text>
+            <CardList cards={props.cards} onDelete={props.deleteCard} />
+            <CardActions {...props} />
+          </BoxView>
+          {props.haveCards ? (
+            <BoxView style={styles.section}>
+              <Text style={styles.sectionTitle} accessibilityRole="header">
+                Pagos automaticos
+              </Text>
+              <CheckBox checked={props.billing} label="Habilitar" onPress={props.toggleBilling} />
+            </BoxView>
+          ) : null}
+        </ScrollView>
+        {props.isMenuVisible ? (
+          <View style={styles.menu}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Editar Perfil"
+              onPress={props.editProfile}
+              style={({ pressed }) => [styles.menuItem, pressed && styles.menuPressed]}
+            >
+              <Text style={styles.menuText}>Editar Perfil</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      <AutoPayConfirmModal
+        visible={props.showConfirmBilling}
+        title={AUTO_PAY_TITLE}
+        text={AUTO_PAY_TEXT}
+        onConfirm={props.confirmBilling}
+        onCancel={props.cancelBilling}
+      />
+      <Loader loading={props.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.theme },
+  body: { flex: 1 },
+  content: { padding: 12, paddingBottom: 32, gap: 12 },
+  identity: { alignItems: 'center', paddingVertical: 20 },
+  avatar: { width: 96, height: 96, borderRadius: 48, backgroundColor: Palette.gray },
+  name: {
+    fontSize: 19,
+    fontWeight: 'bold',
+    color: Palette.color_title,
+    marginTop: 12,
+    textAlign: 'center',
+  },
+  property: { fontSize: 14, color: Tones.accent, marginTop: 4, textAlign: 'center' },
+  section: { gap: 10 },
+  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: Palette.color_title },
+  addButton: {
+    minHeight: 48,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.secondary,
+    marginTop: 4,
+  },
+  // Grey fill with a dark grey text (5.6:1), so the inactive label is still readable.
+  addButtonDisabled: { backgroundColor: Palette.gray },
+  pressed: { opacity: 0.75 },
+  addText: { color: Palette.white, fontSize: 15, fontWeight: 'bold' },
+  addTextDisabled: { color: '#4a5563' },
+  requirements: { fontSize: 14, color: Palette.color_title, lineHeight: 20, textAlign: 'center' },
+  link: { color: Tones.accent, textDecorationLine: 'underline' },
+  menu: {
+    position: 'absolute',
+    top: 4,
+    right: 8,
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
+  },
+  menuItem: { paddingVertical: 12, paddingHorizontal: 18 },
+  menuPressed: { backgroundColor: '#f2f2f2' },
+  menuText: { fontSize: 15, color: Palette.color_title, fontWeight: 'bold' },
+});

@@ -1,0 +1,7 @@
+import ProfileView from './ProfileView';
+import { useProfile } from './useProfile';
+
+/** Scene `Profile`, opened from the side menu. */
+export default function Profile() {
+  return <ProfileView {...useProfile()} />;
+}
