@@ -9,14 +9,16 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { root } from './lib.mjs';
+import { benchEnvelope, envelopeLines } from '../bench/envelope.mjs';
 import { startStaticServer } from '../bench/staticServer.mjs';
+import { benchStatement, statementLines } from '../bench/statement.mjs';
 
 const PORTS = { admin: 28080, directory: 28081, services: 28082, gateway: 28083, blank: 28090 };
 const REPEATS = 5;
 const GZIP_LEVEL = 9;
 const STEP_TIMEOUT_MS = 30_000;
 // Longer than any honest run (including build retries), so a hang still ends the bench.
-const WATCHDOG_MS = 6 * 60_000;
+const WATCHDOG_MS = 7 * 60_000;
 const BUILD_ATTEMPTS = 3;
 const BUILD_RETRY_WAIT_MS = 60_000;
 
@@ -241,14 +243,30 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+// A fresh profile meets the intro slides before the sign-in form. The figures compare the form
+// with the blank page, so every context starts as a resident who has already seen the slides: that
+// one flag is its only storage.
+const INTRO_SEEN = {
+  origins: [
+    {
+      origin: `http://localhost:${PORTS.admin}`,
+      localStorage: [{ name: '@nestora:introSeen', value: 'true' }],
+    },
+  ],
+};
+
 async function measure(browser) {
-  const contextOptions = { viewport: { width: 412, height: 860 }, locale: 'es-CR' };
+  const contextOptions = {
+    viewport: { width: 412, height: 860 },
+    locale: 'es-CR',
+    storageState: INTRO_SEEN,
+  };
   const names = Object.keys(TARGETS);
   const form = Object.fromEntries(names.map((n) => [n, []]));
   const home = Object.fromEntries(names.map((n) => [n, []]));
 
-  // Cold: every sample in a new context, so no storage and an empty cache. Pages alternate so that
-  // drift in the machine's load falls on both alike.
+  // Cold: every sample in a new context, so an empty cache and no storage but the intro flag.
+  // Pages alternate so that drift in the machine's load falls on both alike.
   for (let i = 0; i < REPEATS; i++) {
     for (const name of names) {
       const context = await browser.newContext(contextOptions);
@@ -339,6 +357,36 @@ try {
 }
 
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+/**
+ * The notices bench runs as its own process with its own browser against this run's build and
+ * service; its last line is its figures as JSON, the lines before it are for people.
+ */
+function benchNotices(baseUrl) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [path.join(root, 'bench', 'notices.mjs'), '--base', baseUrl],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (err += chunk));
+    child.on('exit', (code) => {
+      const lines = out.trim().split('\n');
+      if (code !== 0) return reject(new Error(err.trim() || `notices bench exited with ${code}`));
+      try {
+        resolve({ ...JSON.parse(lines.at(-1)), lines: lines.slice(0, -1) });
+      } catch {
+        reject(new Error('notices bench printed no figures'));
+      }
+    });
+  });
+}
+
 let browser;
 let samples;
 try {
@@ -348,6 +396,30 @@ try {
   samples = await measure(browser);
 } catch (err) {
   await fail(err instanceof Error ? (err.stack ?? err.message) : String(err));
+}
+
+// These reuse the same build, service and browser. One of them failing is reported after the
+// start-up table rather than throwing that table away, and the run still ends with an error.
+const extras = [
+  {
+    name: 'statement',
+    run: () => benchStatement({ browser, baseUrl: `http://localhost:${PORTS.admin}` }),
+    lines: statementLines,
+  },
+  { name: 'envelope', run: () => benchEnvelope({ browser }), lines: envelopeLines },
+  {
+    name: 'notices',
+    run: () => benchNotices(`http://localhost:${PORTS.admin}`),
+    lines: (figures) => figures.lines,
+  },
+];
+for (const extra of extras) {
+  console.log(`Measuring the ${extra.name}…`);
+  try {
+    extra.figures = await extra.run();
+  } catch (err) {
+    extra.error = err instanceof Error ? err.message : String(err);
+  }
 }
 const browserVersion = browser.version();
 await cleanUp();
@@ -376,7 +448,8 @@ printTable([
 console.log(`
 Times are medians of ${REPEATS}: performance.now() in the page (ms since its navigation started),
 read right after Playwright saw the readiness condition, so Playwright's polling delay is in both.
-Sign-in form: each sample in a new browser context (empty storage and cache).
+Sign-in form: each sample in a new browser context (empty cache; the only storage is the flag
+that the intro slides were seen, so the form is the first thing drawn).
 Home: after one sign-in through the form, each sample a new page in that context. The blank page
 has no sign-in: its figure is its first draw (same readiness as the form) on such a second visit.
 Bundle: every .js file of the web export; gzip is node:zlib level ${GZIP_LEVEL}.`);
@@ -414,7 +487,31 @@ const report = {
 };
 const reportFile = path.join(OUT_DIR, 'startup.json');
 fs.writeFileSync(reportFile, `${JSON.stringify(report, null, 2)}\n`);
+const written = [reportFile];
+
+let failed = false;
+for (const extra of extras) {
+  console.log('');
+  if (extra.error) {
+    failed = true;
+    console.error(`bench: the ${extra.name} measurement failed: ${redact(extra.error)}`);
+    continue;
+  }
+  for (const line of extra.lines(extra.figures)) console.log(line);
+  const file = path.join(OUT_DIR, `${extra.name}.json`);
+  const figures = { measuredAt: report.measuredAt, chromium: browserVersion, ...extra.figures };
+  fs.writeFileSync(file, `${JSON.stringify(figures, null, 2)}\n`);
+  written.push(file);
+}
+const envelope = extras.find((e) => e.name === 'envelope').figures;
+if (envelope && !envelope.opensWithPrivateKey) {
+  failed = true;
+  console.error('bench: the measured envelope does not open with the private key');
+}
+
 console.log(
-  `\nWritten ${path.relative(root, reportFile)} (${((performance.now() - started) / 1000).toFixed(0)} s in all).`,
+  `\nWritten ${written.map((f) => path.relative(root, f)).join(', ')} ` +
+    `(${((performance.now() - started) / 1000).toFixed(0)} s in all).`,
 );
 clearTimeout(watchdog);
+if (failed) process.exitCode = 1;
