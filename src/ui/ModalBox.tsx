@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -83,6 +84,27 @@ export function ModalFooterButton({ label, onPress }: { label: string; onPress?:
   );
 }
 
+/** The cross that closes a box; where it sits is up to the box. */
+export function ModalCloseButton({
+  onPress,
+  style,
+}: {
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Cerrar"
+      onPress={onPress}
+      hitSlop={10}
+      style={[styles.close, style]}
+    >
+      <MaterialIcons name="close" size={24} color={Palette.close} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   dim: {
     flex: 1,
@@ -102,4 +124,5 @@ const styles = StyleSheet.create({
   footer: { paddingVertical: 14, alignItems: 'center' },
   footerPressed: { backgroundColor: '#f2f2f2' },
   footerText: { color: Palette.secondary, fontSize: 16, fontWeight: 'bold' },
+  close: { padding: 4 },
 });

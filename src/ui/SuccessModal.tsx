@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from './Images';
-import { ModalBox } from './ModalBox';
+import { ModalBox, ModalCloseButton } from './ModalBox';
 import { Palette } from './Palette';
 
 export interface SuccessModalProps {
@@ -15,15 +14,7 @@ export default function SuccessModal({ isVisible, msg, handleModal }: SuccessMod
   return (
     <ModalBox visible={isVisible} label={msg}>
       <View style={styles.body}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          onPress={handleModal}
-          hitSlop={10}
-          style={styles.close}
-        >
-          <MaterialIcons name="close" size={24} color={Palette.close} />
-        </Pressable>
+        <ModalCloseButton onPress={handleModal} style={styles.close} />
         <Image source={Images.success} style={styles.picture} resizeMode="contain" />
         {msg ? <Text style={styles.msg}>{msg}</Text> : null}
       </View>
@@ -33,7 +24,7 @@ export default function SuccessModal({ isVisible, msg, handleModal }: SuccessMod
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 36, paddingBottom: 28, alignItems: 'center' },
-  close: { position: 'absolute', top: 10, right: 10, padding: 4, zIndex: 1 },
+  close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
   picture: { width: 96, height: 96, marginBottom: 18 },
   msg: { fontSize: 20, fontWeight: 'bold', color: Palette.color_title, textAlign: 'center' },
 });

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import WebPage from '../../../platform/WebPage';
 import { settings } from '../../../session/config';
+import { ModalCloseButton } from '../../../ui/ModalBox';
 import { Palette } from '../../../ui/Palette';
 
 interface TermsModalProps {
@@ -49,15 +49,7 @@ export default function TermsModal({ visible, handleClose }: TermsModalProps) {
     >
       <View style={styles.dim}>
         <View style={styles.box} accessibilityViewIsModal>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-            onPress={handleClose}
-            hitSlop={10}
-            style={styles.close}
-          >
-            <MaterialIcons name="close" size={26} color={Palette.close} />
-          </Pressable>
+          <ModalCloseButton onPress={handleClose} style={styles.close} />
           <TermsPage />
         </View>
       </View>
@@ -83,6 +75,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     overflow: 'hidden',
   },
-  close: { alignSelf: 'flex-end', padding: 4 },
+  close: { alignSelf: 'flex-end' },
   spinner: { marginVertical: 24 },
 });

@@ -11,7 +11,7 @@ import { Palette } from '../../../ui/Palette';
 import SuccessModal from '../../../ui/SuccessModal';
 import { formatDate } from '../../../util/format';
 import BalanceHeader from '../shared/BalanceHeader';
-import { Tones } from '../shared/tones';
+import { Tones } from '../../../ui/tones';
 import BillLine from './BillLine';
 import BillTotal from './BillTotal';
 import PaymentDetailModal from './PaymentDetailModal';

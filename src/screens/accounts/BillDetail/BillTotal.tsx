@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { NumericInput } from '../../../util/format';
 import { money } from '../shared/money';
-import { Tones } from '../shared/tones';
+import { Tones } from '../../../ui/tones';
 
 export default function BillTotal({ total }: { total: NumericInput }) {
   return (

@@ -1,11 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ModalBox, ModalFooterButton } from '../../../ui/ModalBox';
+import { ModalBox, ModalCloseButton, ModalFooterButton } from '../../../ui/ModalBox';
 import { Palette } from '../../../ui/Palette';
 import { formatTotalBill, type NumericInput } from '../../../util/format';
 import { currency, toAmount } from '../shared/money';
-import { Tones } from '../shared/tones';
+import { Tones } from '../../../ui/tones';
 
 export interface PaymentDetailModalProps {
   title: string;
@@ -40,15 +39,7 @@ export default function PaymentDetailModal({
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          onPress={onClose}
-          hitSlop={10}
-          style={styles.close}
-        >
-          <MaterialIcons name="close" size={24} color={Palette.close} />
-        </Pressable>
+        <ModalCloseButton onPress={onClose} />
       </View>
       <View style={styles.body}>
         <Row label="Subtotal" value={symbol + formatTotalBill(subtotal)} />
@@ -96,7 +87,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: Palette.color_title },
-  close: { padding: 4 },
   body: { paddingHorizontal: 20, paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   rowLabel: { flex: 1, paddingRight: 10 },

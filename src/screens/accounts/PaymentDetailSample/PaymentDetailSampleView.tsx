@@ -4,7 +4,7 @@ import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
 import { Images } from '../../../ui/Images';
 import { Palette } from '../../../ui/Palette';
-import { Tones } from '../shared/tones';
+import { Tones } from '../../../ui/tones';
 
 // Fixed sample content: this scene shows how a paid bill will read, with no data behind it.
 export const SAMPLE_PAYMENT = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../../ui/Palette';
-import { Tones } from '../shared/tones';
+import { Tones } from '../../../ui/tones';
 
 // The palette's red and green are too faint on white for text of this size, so the amounts use
 // the darker shades of the same hues that every account scene writes amounts in.

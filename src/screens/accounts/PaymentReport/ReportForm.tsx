@@ -1,19 +1,11 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-  type TextInputProps,
-} from 'react-native';
+import { Text, TextInput, View, type LayoutChangeEvent, type TextInputProps } from 'react-native';
 
-import { Palette } from '../../../ui/Palette';
+import { PLACEHOLDER_COLOR, formStyles } from '../../../ui/formStyles';
 import PhotoPicker from '../../../ui/PhotoPicker';
-import { Tones } from '../shared/tones';
+import PrimaryButton from '../../../ui/PrimaryButton';
 import { reportSchema, type ReportInitialValues, type ReportValues } from './report';
 import type { z } from '../../../util/validation';
 
@@ -54,16 +46,16 @@ export function ReportField({
     top.current = event.nativeEvent.layout.y;
   };
   return (
-    <View style={styles.field} onLayout={remember}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={formStyles.field} onLayout={remember}>
+      <Text style={formStyles.label}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
-        placeholderTextColor="#5f6b78"
+        placeholderTextColor={PLACEHOLDER_COLOR}
         returnKeyType="done"
         style={[
-          styles.input,
-          input.multiline ? styles.multiline : null,
-          error ? styles.inputError : null,
+          formStyles.input,
+          input.multiline ? formStyles.multiline : null,
+          error ? formStyles.inputError : null,
           style,
         ]}
         onFocus={(event) => {
@@ -73,7 +65,7 @@ export function ReportField({
         {...input}
       />
       {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text style={formStyles.error} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : null}
@@ -146,8 +138,8 @@ export default function ReportForm({
           />
         )}
       />
-      <View style={styles.field}>
-        <Text style={styles.label}>AGREGAR COMPROBANTE</Text>
+      <View style={formStyles.field}>
+        <Text style={formStyles.label}>AGREGAR COMPROBANTE</Text>
         <PhotoPicker
           picture={picture}
           loadingImage={loadingImage}
@@ -174,60 +166,11 @@ export default function ReportForm({
         )}
       />
       {submitCount > 0 && errors.amount ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text style={formStyles.error} accessibilityLiveRegion="polite">
           Esta factura no tiene monto; no se puede reportar.
         </Text>
       ) : null}
-      <ReportButton valid={isValid} onPress={submit} />
+      <PrimaryButton label="Reportar Pago" dimmed={!isValid} onPress={submit} />
     </View>
   );
 }
-
-/** "Reportar Pago": grey while the form breaks a rule, yet always pressable. */
-export function ReportButton({ valid, onPress }: { valid: boolean; onPress?: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Reportar Pago"
-      onPress={onPress}
-      style={[styles.button, !valid && styles.buttonInvalid]}
-    >
-      <Text style={[styles.buttonText, !valid && styles.buttonTextInvalid]}>Reportar Pago</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  field: { marginBottom: 16 },
-  label: {
-    fontSize: 13,
-    fontWeight: 'bold',
-    color: Palette.color_title,
-    letterSpacing: 0.5,
-    marginBottom: 6,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: '#aab4bf',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: Palette.color_title,
-    backgroundColor: Palette.white,
-  },
-  inputError: { borderColor: Palette.color_red },
-  multiline: { minHeight: 96, textAlignVertical: 'top' },
-  error: { color: Tones.debt, fontSize: 13, marginTop: 4 },
-  button: {
-    backgroundColor: Palette.button,
-    borderRadius: 24,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 8,
-  },
-  buttonInvalid: { backgroundColor: Palette.gray },
-  // Large and bold, which white on the button colour needs to be read (about 3.2:1).
-  buttonText: { color: Palette.white, fontSize: 19, fontWeight: 'bold' },
-  buttonTextInvalid: { color: '#4a5563' },
-});

@@ -3,10 +3,12 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 
 import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
+import { formStyles } from '../../../ui/formStyles';
 import { Palette } from '../../../ui/Palette';
 import PhotoPicker from '../../../ui/PhotoPicker';
+import PrimaryButton from '../../../ui/PrimaryButton';
 import ReportAmountRow from '../PaymentReport/ReportAmountRow';
-import { ReportButton, ReportField } from '../PaymentReport/ReportForm';
+import { ReportField } from '../PaymentReport/ReportForm';
 import BalanceHeader from '../shared/BalanceHeader';
 import ConceptPicker from './ConceptPicker';
 
@@ -24,6 +26,8 @@ export const SAMPLE_FIGURES = {
 } as const;
 
 // The fields keep what is typed in them and hand it to no one.
+const sendNothing = () => {};
+
 export default function ReportSampleView({ handleBack }: { handleBack: () => void }) {
   const [chosen, setChosen] = useState<number | null>(null);
   return (
@@ -33,8 +37,8 @@ export default function ReportSampleView({ handleBack }: { handleBack: () => voi
       <KeyboardAvoidingView behavior="padding" style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <BoxView>
-            <View style={styles.field}>
-              <Text style={styles.label}>CONCEPTO DEL PAGO</Text>
+            <View style={formStyles.field}>
+              <Text style={formStyles.label}>CONCEPTO DEL PAGO</Text>
               <ConceptPicker
                 label="CONCEPTO DEL PAGO"
                 options={SAMPLE_CONCEPTS}
@@ -43,7 +47,7 @@ export default function ReportSampleView({ handleBack }: { handleBack: () => voi
               />
             </View>
             {chosen === null ? null : (
-              <View style={styles.field}>
+              <View style={formStyles.field}>
                 <ReportAmountRow label="MONTO" amount={SAMPLE_FIGURES.amount} tone="red" />
                 <ReportAmountRow
                   label="SALDO A FAVOR"
@@ -58,8 +62,8 @@ export default function ReportSampleView({ handleBack }: { handleBack: () => voi
               </View>
             )}
             <ReportField label="APLICAR SALDO" keyboardType="numeric" />
-            <View style={styles.field}>
-              <Text style={styles.label}>AGREGAR COMPROBANTE</Text>
+            <View style={formStyles.field}>
+              <Text style={formStyles.label}>AGREGAR COMPROBANTE</Text>
               <PhotoPicker picture="" />
             </View>
             <ReportField
@@ -69,7 +73,7 @@ export default function ReportSampleView({ handleBack }: { handleBack: () => voi
               keyboardType="numeric"
               submitBehavior="blurAndSubmit"
             />
-            <ReportButton valid />
+            <PrimaryButton label="Reportar Pago" onPress={sendNothing} />
           </BoxView>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -80,12 +84,4 @@ export default function ReportSampleView({ handleBack }: { handleBack: () => voi
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.theme },
   content: { padding: 16, paddingBottom: 32 },
-  field: { marginBottom: 16 },
-  label: {
-    fontSize: 13,
-    fontWeight: 'bold',
-    color: Palette.color_title,
-    letterSpacing: 0.5,
-    marginBottom: 6,
-  },
 });

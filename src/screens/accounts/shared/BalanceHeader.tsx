@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppState } from '../../../app/store';
 import { Palette } from '../../../ui/Palette';
 import { money } from './money';
-import { Tones } from './tones';
+import { Tones } from '../../../ui/tones';
 
 /** The unit's debt and balance in favour, as the last statement answer left them in the store. */
 export default function BalanceHeader() {

@@ -5,7 +5,7 @@ import BoxView from '../../../ui/BoxView';
 import { Palette } from '../../../ui/Palette';
 import { formatDate } from '../../../util/format';
 import { money } from './money';
-import { Tones } from './tones';
+import { Tones } from '../../../ui/tones';
 
 export interface BillItemProps {
   bill: Bill;

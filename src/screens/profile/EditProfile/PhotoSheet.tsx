@@ -4,7 +4,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../../ui/Palette';
-import { Tones } from '../../accounts/shared/tones';
+import { Tones } from '../../../ui/tones';
 
 export interface PhotoSheetProps {
   visible: boolean;

@@ -1,11 +1,11 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef, type Ref } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Palette } from '../../../ui/Palette';
+import { formStyles } from '../../../ui/formStyles';
+import PrimaryButton from '../../../ui/PrimaryButton';
 import { z } from '../../../util/validation';
-import { Tones } from '../../accounts/shared/tones';
 
 const REQUIRED = 'Campo requerido';
 // Spaces alone are no name or number the administration could use.
@@ -35,16 +35,16 @@ interface ProfileFieldProps extends TextInputProps {
 /** A labelled field of the profile, framed red once it has been left breaking its rule. */
 function ProfileField({ label, error, inputRef, style, ...input }: ProfileFieldProps) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={formStyles.field}>
+      <Text style={formStyles.label}>{label}</Text>
       <TextInput
         ref={inputRef}
         accessibilityLabel={label}
-        style={[styles.input, error ? styles.inputError : null, style]}
+        style={[formStyles.input, error ? formStyles.inputError : null, style]}
         {...input}
       />
       {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text style={formStyles.error} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : null}
@@ -106,58 +106,11 @@ export default function ProfileForm({ initialValues, handleSubmit }: ProfileForm
           />
         )}
       />
-      <UpdateButton valid={isValid} onPress={form.handleSubmit(handleSubmit)} />
+      <PrimaryButton
+        label="Actualizar Perfil"
+        disabled={!isValid}
+        onPress={form.handleSubmit(handleSubmit)}
+      />
     </View>
   );
 }
-
-/** "Actualizar Perfil": grey and inert while a required field is empty. */
-export function UpdateButton({ valid, onPress }: { valid: boolean; onPress?: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Actualizar Perfil"
-      accessibilityState={{ disabled: !valid }}
-      disabled={!valid}
-      onPress={onPress}
-      style={[styles.button, !valid && styles.buttonInvalid]}
-    >
-      <Text style={[styles.buttonText, !valid && styles.buttonTextInvalid]}>Actualizar Perfil</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  field: { marginBottom: 16 },
-  label: {
-    fontSize: 13,
-    fontWeight: 'bold',
-    color: Palette.color_title,
-    letterSpacing: 0.5,
-    marginBottom: 6,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: '#aab4bf',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: Palette.color_title,
-    backgroundColor: Palette.white,
-  },
-  inputError: { borderColor: Palette.color_red },
-  error: { color: Tones.debt, fontSize: 13, marginTop: 4 },
-  button: {
-    backgroundColor: Palette.button,
-    borderRadius: 24,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 8,
-  },
-  buttonInvalid: { backgroundColor: Palette.gray },
-  // White on the button blue is about 3.2:1, which only large bold text may use.
-  buttonText: { color: Palette.white, fontSize: 19, fontWeight: 'bold' },
-  // 5.7:1 on the grey.
-  buttonTextInvalid: { color: '#4a5563' },
-});

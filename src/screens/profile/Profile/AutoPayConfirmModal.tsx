@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalBox } from '../../../ui/ModalBox';
 import { Palette } from '../../../ui/Palette';
-import { Tones } from '../../accounts/shared/tones';
+import { Tones } from '../../../ui/tones';
 
 interface AutoPayConfirmModalProps {
   visible: boolean;

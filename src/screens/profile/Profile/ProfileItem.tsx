@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Palette } from '../../../ui/Palette';
-import { Tones } from '../../accounts/shared/tones';
+import { Tones } from '../../../ui/tones';
 
 interface ProfileItemProps {
   picture: ImageSourcePropType;

@@ -14,7 +14,7 @@ import { Images } from '../../../ui/Images';
 import Loader from '../../../ui/Loader';
 import { Palette } from '../../../ui/Palette';
 import CheckBox from '../../accounts/AddCard/CheckBox';
-import { Tones } from '../../accounts/shared/tones';
+import { Tones } from '../../../ui/tones';
 import AutoPayConfirmModal from './AutoPayConfirmModal';
 import CardList from './CardList';
 import ProfileItem from './ProfileItem';

@@ -3,9 +3,9 @@ import React from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, Text, View } from 'react-native';
 
-import FormField from './FormField';
+import PrimaryButton from '../../../ui/PrimaryButton';
+import FormField, { EMAIL_FIELD } from './FormField';
 import { styles } from './LoginForm';
-import PrimaryButton from './PrimaryButton';
 import { forgotSchema, type ForgotValues } from './schemas';
 
 interface Props {
@@ -32,9 +32,7 @@ export default function ForgotForm({ handleForgot, hideForgot }: Props) {
         name="email"
         render={({ field }) => (
           <FormField
-            label="Correo electrónico"
-            placeholder="Ingresá tu correo electronico"
-            keyboardType="email-address"
+            {...EMAIL_FIELD}
             returnKeyType="done"
             value={field.value}
             onChangeText={field.onChange}

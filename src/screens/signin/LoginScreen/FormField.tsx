@@ -1,7 +1,7 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Palette } from '../../../ui/Palette';
+import { PLACEHOLDER_COLOR, formStyles } from '../../../ui/formStyles';
 
 interface Props extends TextInputProps {
   label: string;
@@ -15,14 +15,14 @@ const FormField = forwardRef<TextInput, Props>(function FormField({ label, error
       <TextInput
         ref={ref}
         accessibilityLabel={label}
-        placeholderTextColor="#5f6b78"
+        placeholderTextColor={PLACEHOLDER_COLOR}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[styles.input, error ? styles.inputError : null]}
+        style={[formStyles.input, styles.rounded, error ? formStyles.inputError : null]}
         {...input}
       />
       {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text style={[formStyles.error, styles.error]} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : null}
@@ -32,18 +32,21 @@ const FormField = forwardRef<TextInput, Props>(function FormField({ label, error
 
 export default FormField;
 
+/** The address field that both the sign-in and the reset request open with. */
+export const EMAIL_FIELD = {
+  label: 'Correo electrónico',
+  placeholder: 'Ingresá tu correo electronico',
+  keyboardType: 'email-address',
+} as const satisfies Partial<Props>;
+
 const styles = StyleSheet.create({
   wrap: { marginBottom: 14 },
-  input: {
-    borderWidth: 1,
+  rounded: {
     borderColor: '#c9d3de',
     borderRadius: 24,
     paddingHorizontal: 18,
     paddingVertical: 12,
-    fontSize: 16,
-    color: Palette.color_title,
-    backgroundColor: '#fff',
   },
-  inputError: { borderColor: Palette.color_red },
-  error: { color: '#c8102e', fontSize: 13, marginTop: 4, marginLeft: 18 },
+  // Lines the message up with the text inside the pill.
+  error: { marginLeft: 18 },
 });

@@ -4,8 +4,8 @@ import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Palette } from '../../../ui/Palette';
-import FormField from './FormField';
-import PrimaryButton from './PrimaryButton';
+import PrimaryButton from '../../../ui/PrimaryButton';
+import FormField, { EMAIL_FIELD } from './FormField';
 import { loginSchema, type LoginValues } from './schemas';
 
 interface Props {
@@ -29,9 +29,7 @@ export default function LoginForm({ handleSubmit, showForgot }: Props) {
         name="email"
         render={({ field }) => (
           <FormField
-            label="Correo electrónico"
-            placeholder="Ingresá tu correo electronico"
-            keyboardType="email-address"
+            {...EMAIL_FIELD}
             returnKeyType="next"
             submitBehavior="submit"
             value={field.value}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette } from '../../../ui/Palette';
+import { Palette } from './Palette';
 
 interface Props {
   label: string;
@@ -12,7 +12,9 @@ interface Props {
   dimmed?: boolean;
 }
 
+/** The big rounded button that ends a form. */
 export default function PrimaryButton({ label, onPress, disabled, dimmed }: Props) {
+  const grey = disabled || dimmed;
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,9 +22,9 @@ export default function PrimaryButton({ label, onPress, disabled, dimmed }: Prop
       accessibilityState={{ disabled: Boolean(disabled) }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, disabled || dimmed ? styles.grey : null]}
+      style={[styles.button, grey ? styles.grey : null]}
     >
-      <Text style={[styles.text, disabled || dimmed ? styles.greyText : null]}>{label}</Text>
+      <Text style={[styles.text, grey ? styles.greyText : null]}>{label}</Text>
     </Pressable>
   );
 }
@@ -36,7 +38,8 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   grey: { backgroundColor: Palette.gray },
-  // Large enough to read as large text, which the button colour needs for contrast.
-  text: { color: Palette.white, fontWeight: 'bold', fontSize: 19, letterSpacing: 1 },
+  // White on the button blue is about 3.2:1, which only large bold text may use.
+  text: { color: Palette.white, fontSize: 19, fontWeight: 'bold' },
+  // Above 4.5:1 on the grey.
   greyText: { color: '#4a5563' },
 });

@@ -1,5 +1,5 @@
 /**
- * Text shades for the account scenes. The palette's red, green and amber are bright fills: as
+ * Text shades for small coloured text. The palette's red, green and amber are bright fills: as
  * small text on white they fall short of a 4.5:1 contrast (red 3.3, green 2.4, amber 1.6), so
  * amounts and labels use darker shades of the same hues, and the amber stays a fill behind dark text.
  */
