@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
@@ -6,7 +7,7 @@ import { Image, Linking } from 'react-native';
 
 import AppStore from '../app/AppStore';
 import { onBackPress } from '../app/AppRouter';
-import { currentSceneKey } from '../app/navigation';
+import { currentSceneKey, navigationRef } from '../app/navigation';
 import { Session } from '../session/Session';
 import { installFakeFetch, sessionRecord } from '../testing/fakeFetch';
 import { Images } from './Images';
@@ -32,10 +33,23 @@ const menuEntries = [
 const shownEntries = () =>
   menuEntries.filter((label) => screen.queryByRole('button', { name: label }));
 
+async function openMenu() {
+  const button = screen.queryAllByRole('button', { name: 'Abrir menú' }).at(-1);
+  await act(async () => {
+    // Scenes not built yet have only a back arrow; the drawer opens for them all the same.
+    if (button) fireEvent.press(button);
+    else navigationRef.dispatch(DrawerActions.openDrawer());
+  });
+}
+
+/** Opens the drawer, as a resident must, and chooses an entry. */
 async function choose(label: string) {
+  if (!screen.queryByRole('button', { name: label })) await openMenu();
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
   });
+  // Let the drawer finish closing, as a resident's next tap would.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 }
 
 beforeEach(async () => {
@@ -51,6 +65,9 @@ describe('side menu', () => {
     ${4} | ${menuEntries.filter((e) => e !== 'Estado de cuenta')}
   `('role $role sees its entries in order', async ({ role, entries }) => {
     await openSignedIn({ rol_id: role });
+    // A closed drawer hides its entries from screen readers.
+    expect(shownEntries()).toEqual([]);
+    await openMenu();
     expect(shownEntries()).toEqual(entries);
     expect(screen.getByText('LOS ROBLES')).toBeTruthy();
   });
@@ -90,11 +107,14 @@ describe('side menu', () => {
   `('WhatsApp "$whatsapp" and photo "$photo"', async ({ whatsapp, photo, button, avatar }) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openSignedIn({ property_wht: whatsapp, photo });
+    await openMenu();
     const profile = screen.getByRole('button', { name: 'Perfil' });
     expect(within(profile).UNSAFE_getByType(Image).props.source).toEqual(avatar);
     expect(Boolean(screen.queryByRole('button', { name: 'WhatsApp' }))).toBe(button);
     if (button) {
-      await choose('WhatsApp');
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
+      });
       expect(open).toHaveBeenCalledWith(
         'whatsapp://send?text=Tengo%20una%20consulta&phone=50688887777',
       );

@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions, StackActions } from '@react-navigation/native';
 import React, { useState } from 'react';
 import {
@@ -59,6 +59,8 @@ function menuState() {
 export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   const [state] = useState(menuState);
   const insets = useSafeAreaInsets();
+  // The drawer stays drawn while closed; screen readers must not wander into it then.
+  const closed = useDrawerStatus() === 'closed';
 
   const handleNavigation = (scene: string) => {
     navigation.dispatch(DrawerActions.closeDrawer());
@@ -72,7 +74,12 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={[styles.menu, { paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.menu, { paddingBottom: insets.bottom }]}
+      accessibilityElementsHidden={closed}
+      importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={closed}
+    >
       <View style={[styles.logoWrap, { paddingTop: insets.top + 16 }]}>
         <Image
           source={Images.nestora}
