@@ -15,10 +15,8 @@ const Loading = () => (
 );
 
 /**
- * The document in the phone's web view. iOS draws PDFs itself. Android's web view has
- * no PDF renderer: there the address is handed to it all the same (it reaches the
- * system's download handling), and the cache mode lets a document fetched once open
- * again without the network.
+ * The document in the phone's web view, which draws PDFs itself on iOS; the cache mode lets a
+ * document fetched once open again without the network. Android has its own file.
  */
 export default function PdfView({ uri, style }: PdfViewProps) {
   return (
