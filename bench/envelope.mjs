@@ -10,15 +10,14 @@ import { fileURLToPath } from 'node:url';
 
 import * as esbuild from 'esbuild';
 import forge from 'node-forge';
-import { chromium } from 'playwright-core';
+
+import { median, percentile, reportLine, runStandalone, STEP_TIMEOUT_MS } from './common.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = path.join(root, 'bench', 'out');
 const BUNDLE = path.join(OUT_DIR, 'envelope.js');
 const ENVELOPES = 50;
-const STEP_TIMEOUT_MS = 30_000;
 const WATCHDOG_MS = 2 * 60_000;
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // Nothing listens here: every request to this origin is answered by the page's route, so the page
 // is an ordinary http://localhost document without a server.
 const ORIGIN = 'http://localhost:28099';
@@ -107,17 +106,6 @@ function opens(envelope, privateKeyPem, expectedRecord) {
   return envelope.session === SESSION && JSON.stringify(JSON.parse(plain)) === expectedRecord;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-// Nearest rank.
-const percentile = (values, share) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-};
-
 export async function benchEnvelope({ browser, envelopes = ENVELOPES }) {
   const bundleBytes = await bundleEnvelope();
   const { publicKey, privateKey } = crypto.generateKeyPairSync('rsa', {
@@ -197,7 +185,7 @@ export async function benchEnvelope({ browser, envelopes = ENVELOPES }) {
 /** The lines `npm run bench` and the standalone run print. */
 export function envelopeLines(figures) {
   const f = (value) => `${value.toFixed(2)} ms`;
-  const line = (label, value) => `  ${`${label}:`.padEnd(48)}${value}`;
+  const line = reportLine;
   return [
     `Card envelope (fresh key record, AES-128-CTR, RSA-2048 PKCS#1 v1.5) in ${figures.where}`,
     line('first call (cold)', f(figures.coldMs)),
@@ -217,25 +205,10 @@ export function envelopeLines(figures) {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const watchdog = setTimeout(() => {
-    console.error(`envelope bench: no result within ${WATCHDOG_MS / 1000} s`);
-    process.exit(1);
-  }, WATCHDOG_MS);
-  let browser;
-  try {
-    browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const figures = await benchEnvelope({ browser });
-    for (const line of envelopeLines(figures)) console.log(line);
-    console.log(JSON.stringify(figures));
-    await browser.close();
-    clearTimeout(watchdog);
-    process.exit(0);
-  } catch (error) {
-    console.error(`envelope bench failed: ${error instanceof Error ? error.message : error}`);
-    await browser?.close().catch(() => {});
-    process.exit(1);
-  }
+  await runStandalone({
+    name: 'envelope',
+    watchdogMs: WATCHDOG_MS,
+    bench: (browser) => benchEnvelope({ browser }),
+    lines: envelopeLines,
+  });
 }

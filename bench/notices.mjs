@@ -1,17 +1,22 @@
 // The notices home with 10,000 notices in the web build: how long the first cards take to appear once
 // the answer is in, and how long one keystroke in the search takes to filter and redraw the list.
 // It drives an already running web build and service: node bench/notices.mjs --base http://localhost:PORT
-import { chromium } from 'playwright-core';
+import {
+  answerJson,
+  launchChromium,
+  median,
+  percentile,
+  readBase,
+  signIn,
+  startWatchdog,
+  STEP_TIMEOUT_MS,
+} from './common.mjs';
 
 const NOTICE_COUNT = 10_000;
 const FRAME_BUDGET_MS = 16;
 const KEY_GAP_MS = 150;
-const STEP_TIMEOUT_MS = 30_000;
 // Longer than any honest run, so a hang still ends the bench.
 const WATCHDOG_MS = 3 * 60_000;
-const EMAIL = 'ana@demo.cr';
-const PASSWORD = 'demo1234';
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 // Typed one key at a time from an empty field: prefixes that narrow the list, deletions that widen
 // it back to every notice, and a pair that matches nothing, so the measured keystrokes cover the
@@ -53,25 +58,9 @@ function generatedNotices() {
 }
 
 function readArgs(argv) {
-  const at = argv.indexOf('--base');
-  const base = at >= 0 ? argv[at + 1] : undefined;
-  if (!base || !/^https?:\/\//.test(base)) {
-    console.error('Uso: node bench/notices.mjs --base http://localhost:PUERTO');
-    process.exit(2);
-  }
-  return { base: base.replace(/\/+$/, '') };
+  return { base: readBase(argv, 'bench/notices.mjs').replace(/\/+$/, '') };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-// Nearest rank: the value that this share of the keystrokes stays at or under.
-const percentile = (values, share) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 /**
@@ -133,41 +122,17 @@ function instrumentPage({ firstCardLabel }) {
   );
 }
 
-async function signIn(page, base) {
-  await page.goto(`${base}/`);
-  const lastSlide = page.getByRole('button', { name: 'Diapositiva 3' });
-  const email = page.getByLabel('Correo electrónico', { exact: true });
-  // A fresh browser profile meets the intro slides first.
-  await Promise.race([lastSlide.waitFor(), email.waitFor()]);
-  if (!(await email.isVisible())) {
-    await lastSlide.click();
-    await page.getByRole('button', { name: 'Comenzar' }).click();
-  }
-  await email.fill(EMAIL);
-  await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-}
-
 async function run({ base }) {
   const body = JSON.stringify({ error: false, notificaciones: generatedNotices() });
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     await page.addInitScript(instrumentPage, { firstCardLabel: `${titleOf(0)}.` });
-    await page.route('**/notificaciones?**', (route) => {
-      const headers = {
-        'access-control-allow-origin': '*',
-        'access-control-allow-headers': 'authorization, content-type, accept',
-      };
-      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
-      return route.fulfill({ status: 200, contentType: 'application/json', headers, body });
-    });
+    await page.route('**/notificaciones?**', answerJson(body));
 
-    await signIn(page, base);
+    // The first card is awaited below, so the sign-in does not wait for the home screen itself.
+    await signIn(page, base, { waitForHome: false });
     await page.waitForFunction(() => window.__noticesBench.firstCardFrame !== null);
     const draw = await page.evaluate(() => window.__noticesBench);
 
@@ -207,10 +172,7 @@ async function run({ base }) {
   }
 }
 
-const watchdog = setTimeout(() => {
-  console.error(`notices bench: no result within ${WATCHDOG_MS / 1000} s`);
-  process.exit(1);
-}, WATCHDOG_MS);
+const watchdog = startWatchdog('notices', WATCHDOG_MS);
 
 try {
   const figures = await run(readArgs(process.argv.slice(2)));

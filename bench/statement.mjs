@@ -6,7 +6,17 @@
 import { Buffer } from 'node:buffer';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import {
+  answerJson,
+  median,
+  PASSWORD,
+  readBase,
+  reportLine,
+  runStandalone,
+  signIn,
+  sleep,
+  STEP_TIMEOUT_MS,
+} from './common.mjs';
 
 const BILL_COUNT = 2_000;
 const PAID_COUNT = 24;
@@ -14,7 +24,6 @@ const PAID_COUNT = 24;
 // 2,000: next to it, what is left is what the extra bills cost as data, apart from the rows drawn.
 const SHORT_COUNT = 120;
 const REPEATS = 5;
-const STEP_TIMEOUT_MS = 30_000;
 // The list keeps adding rows in idle time after its first batch; the count is read once it has
 // stayed the same for this long, and the heap only then.
 const SETTLE_STEP_MS = 250;
@@ -22,9 +31,6 @@ const SETTLE_STEPS = 4;
 const SETTLE_MAX_MS = 10_000;
 // Longer than any honest standalone run, so a hang still ends it.
 const WATCHDOG_MS = 3 * 60_000;
-const EMAIL = 'ana@demo.cr';
-const PASSWORD = 'demo1234';
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CONTEXT_OPTIONS = { viewport: { width: 412, height: 860 }, locale: 'es-CR' };
 
 const PENDING_PREFIX = 'Cuota de mantenimiento #';
@@ -66,13 +72,6 @@ function statementBody(pendingCount, paidCount) {
     saldo_a_favor: 0,
   });
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Runs in the page before the app: notes when the statement answer reaches the app's fetch, when
@@ -124,22 +123,6 @@ function instrumentPage({ firstRowLabel }) {
   document.addEventListener('DOMContentLoaded', () =>
     observer.observe(document.body, { childList: true, subtree: true }),
   );
-}
-
-async function signIn(page, baseUrl) {
-  await page.goto(`${baseUrl}/`);
-  const lastSlide = page.getByRole('button', { name: 'Diapositiva 3' });
-  const email = page.getByLabel('Correo electrónico', { exact: true });
-  // A fresh browser profile meets the intro slides first.
-  await Promise.race([lastSlide.waitFor(), email.waitFor()]);
-  if (!(await email.isVisible())) {
-    await lastSlide.click();
-    await page.getByRole('button', { name: 'Comenzar' }).click();
-  }
-  await email.fill(EMAIL);
-  await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-  await page.getByRole('button', { name: 'Abrir menú' }).waitFor();
 }
 
 const rowCounts = (page) =>
@@ -203,14 +186,7 @@ async function sample(context, baseUrl, { hasRows, body, parsedBills = null }) {
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
   try {
     await page.addInitScript(instrumentPage, { firstRowLabel: `${PENDING_PREFIX}1,` });
-    await page.route('**/estadoCuentav2?**', (route) => {
-      const headers = {
-        'access-control-allow-origin': '*',
-        'access-control-allow-headers': 'authorization, content-type, accept',
-      };
-      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
-      return route.fulfill({ status: 200, contentType: 'application/json', headers, body });
-    });
+    await page.route('**/estadoCuentav2?**', answerJson(body));
     await page.goto(`${baseUrl}/`);
     await page.getByRole('button', { name: 'Abrir menú' }).click();
     await page.getByRole('button', { name: 'Estado de cuenta', exact: true }).click();
@@ -326,7 +302,7 @@ const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
 /** The lines `npm run bench` and the standalone run print. */
 export function statementLines(figures) {
-  const line = (label, value) => `  ${`${label}:`.padEnd(48)}${value}`;
+  const line = reportLine;
   const rows = figures.samples.pendingRowsInDom;
   return [
     `Account statement with ${figures.bills} pending bills (+${figures.paidBills} paid), ` +
@@ -355,38 +331,13 @@ export function statementLines(figures) {
   ];
 }
 
-function readBase(argv) {
-  const at = argv.indexOf('--base');
-  const base = at >= 0 ? argv[at + 1] : undefined;
-  if (!base || !/^https?:\/\//.test(base)) {
-    console.error('Uso: node bench/statement.mjs --base http://localhost:PUERTO');
-    process.exit(2);
-  }
-  return base;
-}
-
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const baseUrl = readBase(process.argv.slice(2));
-  const watchdog = setTimeout(() => {
-    console.error(`statement bench: no result within ${WATCHDOG_MS / 1000} s`);
-    process.exit(1);
-  }, WATCHDOG_MS);
-  let browser;
-  try {
-    browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const figures = await benchStatement({ browser, baseUrl });
-    for (const line of statementLines(figures)) console.log(line);
-    console.log(JSON.stringify(figures));
-    await browser.close();
-    clearTimeout(watchdog);
-    process.exit(0);
-  } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
-    console.error(`statement bench failed: ${text.split(PASSWORD).join('***')}`);
-    await browser?.close().catch(() => {});
-    process.exit(1);
-  }
+  const baseUrl = readBase(process.argv.slice(2), 'bench/statement.mjs');
+  await runStandalone({
+    name: 'statement',
+    watchdogMs: WATCHDOG_MS,
+    bench: (browser) => benchStatement({ browser, baseUrl }),
+    lines: statementLines,
+    redact: (text) => text.split(PASSWORD).join('***'),
+  });
 }

@@ -9,6 +9,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { root } from './lib.mjs';
+import { CHROMIUM, EMAIL, median, PASSWORD, sleep, STEP_TIMEOUT_MS } from '../bench/common.mjs';
 import { benchEnvelope, envelopeLines } from '../bench/envelope.mjs';
 import { startStaticServer } from '../bench/staticServer.mjs';
 import { benchStatement, statementLines } from '../bench/statement.mjs';
@@ -16,7 +17,6 @@ import { benchStatement, statementLines } from '../bench/statement.mjs';
 const PORTS = { admin: 28080, directory: 28081, services: 28082, gateway: 28083, blank: 28090 };
 const REPEATS = 5;
 const GZIP_LEVEL = 9;
-const STEP_TIMEOUT_MS = 30_000;
 // Longer than any honest run (including build retries), so a hang still ends the bench.
 const WATCHDOG_MS = 7 * 60_000;
 const BUILD_ATTEMPTS = 3;
@@ -26,8 +26,6 @@ const APP_OUT = 'dist-bench';
 const BLANK_DIR = path.join(root, 'bench', 'blank');
 const OUT_DIR = path.join(root, 'bench', 'out');
 const BLANK_OUT = path.join(OUT_DIR, 'blank-dist');
-const EMAIL = 'ana@demo.cr';
-const PASSWORD = 'demo1234';
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -83,8 +81,6 @@ watchdog.unref();
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => void fail(`stopped by ${signal}`));
 }
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Runs a command; resolves with its exit code and, when not shown live, its output. */
 function runCommand(command, args, { cwd = root, env = {}, quiet = false } = {}) {
@@ -237,12 +233,6 @@ const TARGETS = {
   },
 };
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 // A fresh profile meets the intro slides before the sign-in form. The figures compare the form
 // with the blank page, so every context starts as a resident who has already seen the slides: that
 // one flag is its only storage.
@@ -356,7 +346,6 @@ try {
   await fail(err instanceof Error ? err.message : String(err));
 }
 
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 /**
  * The notices bench runs as its own process with its own browser against this run's build and
  * service; its last line is its figures as JSON, the lines before it are for people.
@@ -390,7 +379,11 @@ function benchNotices(baseUrl) {
 let browser;
 let samples;
 try {
-  browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
   cleanups.push(() => browser.close());
   console.log(`Measuring in Chromium ${browser.version()} (${REPEATS} samples each)…`);
   samples = await measure(browser);

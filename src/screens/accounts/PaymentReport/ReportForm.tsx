@@ -1,9 +1,10 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Text, TextInput, View, type LayoutChangeEvent, type TextInputProps } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { PLACEHOLDER_COLOR, formStyles } from '../../../ui/formStyles';
+import LabeledField, { type LabeledFieldProps } from '../../../ui/LabeledField';
 import PhotoPicker from '../../../ui/PhotoPicker';
 import PrimaryButton from '../../../ui/PrimaryButton';
 import { reportSchema, type ReportInitialValues, type ReportValues } from './report';
@@ -25,51 +26,28 @@ export interface ReportFormProps {
   onFieldFocus?: (y: number) => void;
 }
 
-export interface ReportFieldProps extends TextInputProps {
-  label: string;
-  error?: string;
+// Where the field sits is its own to note, for `onFocusAt`.
+export interface ReportFieldProps extends Omit<LabeledFieldProps, 'onFieldLayout'> {
   onFocusAt?: (y: number) => void;
 }
 
-/** A labelled field of a payment report, framed red while it shows a broken rule. */
-export function ReportField({
-  label,
-  error,
-  onFocusAt,
-  onFocus,
-  style,
-  ...input
-}: ReportFieldProps) {
+/** A labelled field of a payment report that tells the form where it sits when it gains focus. */
+export function ReportField({ onFocusAt, onFocus, ...field }: ReportFieldProps) {
   // A ref, not state: where the field sits matters only when it gains focus.
   const top = useRef(0);
-  const remember = (event: LayoutChangeEvent) => {
-    top.current = event.nativeEvent.layout.y;
-  };
   return (
-    <View style={formStyles.field} onLayout={remember}>
-      <Text style={formStyles.label}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        placeholderTextColor={PLACEHOLDER_COLOR}
-        returnKeyType="done"
-        style={[
-          formStyles.input,
-          input.multiline ? formStyles.multiline : null,
-          error ? formStyles.inputError : null,
-          style,
-        ]}
-        onFocus={(event) => {
-          onFocusAt?.(top.current);
-          onFocus?.(event);
-        }}
-        {...input}
-      />
-      {error ? (
-        <Text style={formStyles.error} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
-    </View>
+    <LabeledField
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      returnKeyType="done"
+      onFieldLayout={(event) => {
+        top.current = event.nativeEvent.layout.y;
+      }}
+      onFocus={(event) => {
+        onFocusAt?.(top.current);
+        onFocus?.(event);
+      }}
+      {...field}
+    />
   );
 }
 

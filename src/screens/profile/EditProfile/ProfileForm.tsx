@@ -1,9 +1,9 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useEffect, useRef, type Ref } from 'react';
+import { useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Text, TextInput, View, type TextInputProps } from 'react-native';
+import { TextInput, View } from 'react-native';
 
-import { formStyles } from '../../../ui/formStyles';
+import LabeledField from '../../../ui/LabeledField';
 import PrimaryButton from '../../../ui/PrimaryButton';
 import { z } from '../../../util/validation';
 
@@ -24,32 +24,6 @@ export interface ProfileFormProps {
   /** A new object puts the form back to these values. */
   initialValues: ProfileValues;
   handleSubmit: (values: ProfileValues) => void | Promise<void>;
-}
-
-interface ProfileFieldProps extends TextInputProps {
-  label: string;
-  error?: string;
-  inputRef?: Ref<TextInput>;
-}
-
-/** A labelled field of the profile, framed red once it has been left breaking its rule. */
-function ProfileField({ label, error, inputRef, style, ...input }: ProfileFieldProps) {
-  return (
-    <View style={formStyles.field}>
-      <Text style={formStyles.label}>{label}</Text>
-      <TextInput
-        ref={inputRef}
-        accessibilityLabel={label}
-        style={[formStyles.input, error ? formStyles.inputError : null, style]}
-        {...input}
-      />
-      {error ? (
-        <Text style={formStyles.error} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
 }
 
 export default function ProfileForm({ initialValues, handleSubmit }: ProfileFormProps) {
@@ -75,7 +49,7 @@ export default function ProfileForm({ initialValues, handleSubmit }: ProfileForm
         control={form.control}
         name="name"
         render={({ field }) => (
-          <ProfileField
+          <LabeledField
             label="NOMBRE"
             autoCapitalize="none"
             autoCorrect={false}
@@ -94,7 +68,7 @@ export default function ProfileForm({ initialValues, handleSubmit }: ProfileForm
         control={form.control}
         name="phone"
         render={({ field }) => (
-          <ProfileField
+          <LabeledField
             label="TELÉFONO"
             inputRef={phoneRef}
             keyboardType="numeric"
