@@ -350,6 +350,7 @@ try {
  * The notices bench runs as its own process with its own browser against this run's build and
  * service; its last line is its figures as JSON, the lines before it are for people.
  */
+let noticesLines = [];
 function benchNotices(baseUrl) {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -368,7 +369,9 @@ function benchNotices(baseUrl) {
       const lines = out.trim().split('\n');
       if (code !== 0) return reject(new Error(err.trim() || `notices bench exited with ${code}`));
       try {
-        resolve({ ...JSON.parse(lines.at(-1)), lines: lines.slice(0, -1) });
+        // The lines before the JSON are for people; they go to the console, not the figures file.
+        noticesLines = lines.slice(0, -1);
+        resolve(JSON.parse(lines.at(-1)));
       } catch {
         reject(new Error('notices bench printed no figures'));
       }
@@ -403,7 +406,7 @@ const extras = [
   {
     name: 'notices',
     run: () => benchNotices(`http://localhost:${PORTS.admin}`),
-    lines: (figures) => figures.lines,
+    lines: () => noticesLines,
   },
 ];
 for (const extra of extras) {

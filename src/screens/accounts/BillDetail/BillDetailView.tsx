@@ -16,6 +16,7 @@ import BillLine from './BillLine';
 import BillTotal from './BillTotal';
 import PaymentDetailModal from './PaymentDetailModal';
 import type { PaymentChoices } from './useBillDetail';
+import CardRequirements from '../shared/CardRequirements';
 
 export interface BillDetailViewProps {
   charge: Bill;
@@ -40,9 +41,6 @@ export interface BillDetailViewProps {
   closeError: () => void;
   closeSuccess: () => void;
 }
-
-export const REQUIREMENTS_TEXT =
-  'Su condominio aún no está configurado para recibir pagos con tarjeta de crédito, consulte los requisitos aquí:';
 
 // Old records and hand-made ones sometimes carry no list at all.
 const linesOf = (bill: Bill) => (Array.isArray(bill.cobros) ? bill.cobros : []);
@@ -94,14 +92,7 @@ function CardMark({
 function CardBlock(props: BillDetailViewProps) {
   switch (props.choices.card) {
     case 'requirements':
-      return (
-        <Text style={styles.requirements}>
-          {REQUIREMENTS_TEXT}{' '}
-          <Text accessibilityRole="link" onPress={props.handleRequirements} style={styles.link}>
-            {props.requirementsPage}
-          </Text>
-        </Text>
-      );
+      return <CardRequirements page={props.requirementsPage} onOpen={props.handleRequirements} />;
     case 'addCard':
       return <ActionButton label="+ AÑADIR NUEVA TARJETA" onPress={props.handleAddCard} />;
     case 'payNow':
@@ -200,8 +191,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   buttonText: { color: Palette.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   buttonIcon: { marginRight: 8 },
-  requirements: { fontSize: 14, color: Palette.color_title, lineHeight: 20, textAlign: 'center' },
-  link: { color: Tones.accent, textDecorationLine: 'underline' },
   payRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   payButton: { flex: 1 },
   mark: { paddingHorizontal: 2 },

@@ -19,6 +19,7 @@ import AutoPayConfirmModal from './AutoPayConfirmModal';
 import CardList from './CardList';
 import ProfileItem from './ProfileItem';
 import type { StoredCard } from './useProfile';
+import CardRequirements from '../../accounts/shared/CardRequirements';
 
 export interface ProfileViewProps {
   loading: boolean;
@@ -51,9 +52,6 @@ const AUTO_PAY_TEXT =
   'Listo! A partir de este momento tus facturas se pagaran por medio de la tarjeta asociada.';
 
 export const ADD_CARD_LABEL = '+ AÑADIR NUEVA TARJETA';
-export const REQUIREMENTS_TEXT =
-  'Su condominio aún no está configurado para recibir pagos con tarjeta de crédito, consulte los requisitos aquí:';
-
 function AddCardButton({ onPress, disabled }: { onPress?: () => void; disabled?: boolean }) {
   return (
     <Pressable
@@ -82,12 +80,7 @@ function CardActions(props: ProfileViewProps) {
   return (
     <>
       <AddCardButton disabled />
-      <Text style={styles.requirements}>
-        {REQUIREMENTS_TEXT}{' '}
-        <Text accessibilityRole="link" onPress={props.openRequirements} style={styles.link}>
-          {props.requirementsPage}
-        </Text>
-      </Text>
+      <CardRequirements page={props.requirementsPage} onOpen={props.openRequirements} />
     </>
   );
 }
@@ -192,8 +185,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   addText: { color: Palette.white, fontSize: 15, fontWeight: 'bold' },
   addTextDisabled: { color: '#4a5563' },
-  requirements: { fontSize: 14, color: Palette.color_title, lineHeight: 20, textAlign: 'center' },
-  link: { color: Tones.accent, textDecorationLine: 'underline' },
   menu: {
     position: 'absolute',
     top: 4,

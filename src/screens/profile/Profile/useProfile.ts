@@ -9,7 +9,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { PaymentsApi } from '../../../api/PaymentsApi';
 import { isFailure, type RequestFailure } from '../../../api/request';
-import { pause } from '../../../app/rhythm';
+import { DELETE_ALERT_DELAY, pause, SETTING_ALERT_DELAY, SETTING_DELAY } from '../../../app/rhythm';
 import { useAlive } from '../../../app/useAlive';
 import { showAlert } from '../../../platform/alert';
 import { openUrl } from '../../../platform/linking';
@@ -23,13 +23,6 @@ export interface StoredCard {
   id: number;
   last_digits: string;
 }
-
-/** Between the confirmation closing and the Loader that covers the automatic-payment request. */
-export const SETTING_DELAY = 500;
-/** Between the Loader of the automatic-payment request going and its alert. */
-export const SETTING_ALERT_DELAY = 200;
-/** Between the Loader of a refused deletion going and its alert. */
-export const DELETE_ALERT_DELAY = 100;
 
 export function avatarOf(user: User | undefined): ImageSourcePropType {
   const photo = user?.profile?.photo;
