@@ -5,13 +5,14 @@ import {
   FCM_TOKEN_KEY,
   FILIAL_ID_KEY,
   getLocalStringData,
+  LocalKeys,
   plainStore,
   removeLocalObjectData,
   saveLocalObjectData,
   saveLocalStringData,
 } from '../session/localStore';
 import { PackageRecord } from '../session/PackageRecord';
-import { Session } from '../session/Session';
+import { Session } from '../state/Session';
 import type { CurrentUser, User } from '../session/types';
 import { withCallback, segment, type Callback } from './request';
 
@@ -44,7 +45,7 @@ export interface UploadInput {
 async function storeSessionCopy(record: CurrentUser | null): Promise<void> {
   if (!record) return;
   const { token: _token, ...rest } = record;
-  await saveLocalObjectData('currentUser', rest);
+  await saveLocalObjectData(LocalKeys.currentUser, rest);
 }
 
 function login(credentials: Credentials, callback: Callback<CurrentUser>): Promise<void> {
@@ -64,30 +65,30 @@ function login(credentials: Credentials, callback: Callback<CurrentUser>): Promi
       callback,
       async (record) => {
         Session.currentUser = record;
-        await saveLocalStringData('username', credentials.email);
-        await saveLocalStringData('password', credentials.password);
-        await saveLocalStringData('instance', ApiConfig.INSTANCE);
-        await saveLocalStringData('property', String(record.user.condominio_id));
+        await saveLocalStringData(LocalKeys.username, credentials.email);
+        await saveLocalStringData(LocalKeys.password, credentials.password);
+        await saveLocalStringData(LocalKeys.instance, ApiConfig.INSTANCE);
+        await saveLocalStringData(LocalKeys.property, String(record.user.condominio_id));
       },
     );
   })();
 }
 
 async function init(callback: Callback<CurrentUser>): Promise<void> {
-  const email = await getLocalStringData('username');
-  const password = await getLocalStringData('password');
-  const instance = await getLocalStringData('instance');
-  const property = await getLocalStringData('property');
+  const email = await getLocalStringData(LocalKeys.username);
+  const password = await getLocalStringData(LocalKeys.password);
+  const instance = await getLocalStringData(LocalKeys.instance);
+  const property = await getLocalStringData(LocalKeys.property);
   if (!password) return callback(null);
   return login({ email: email ?? '', password, instance, property }, callback);
 }
 
 async function logout(): Promise<void> {
   Session.currentUser = null;
-  await removeLocalObjectData('username');
-  await removeLocalObjectData('password');
-  await removeLocalObjectData('instance');
-  await removeLocalObjectData('property');
+  await removeLocalObjectData(LocalKeys.username);
+  await removeLocalObjectData(LocalKeys.password);
+  await removeLocalObjectData(LocalKeys.instance);
+  await removeLocalObjectData(LocalKeys.property);
   await plainStore.remove(FILIAL_ID_KEY);
 }
 

@@ -1,7 +1,7 @@
 import { ApiConfig } from '../session/ApiConfig';
 import { settings } from '../session/config';
-import { getLocalStringData, saveLocalObjectData } from '../session/localStore';
-import { Session } from '../session/Session';
+import { getLocalStringData, LocalKeys, saveLocalObjectData } from '../session/localStore';
+import { Session } from '../state/Session';
 import type { CurrentUser } from '../session/types';
 import { call, isFailure, main, send, type RequestFailure } from './request';
 
@@ -68,7 +68,7 @@ async function postAdoptingUserData(path: string, body: unknown) {
   if (answer.status === 200 && record?.userData) {
     Session.currentUser = record.userData;
     const { token: _token, ...copy } = record.userData;
-    await saveLocalObjectData('currentUser', copy);
+    await saveLocalObjectData(LocalKeys.currentUser, copy);
   }
   return record;
 }
@@ -92,7 +92,7 @@ export const PaymentsApi = {
     main.post('/userCards', {
       usuario_id: usuarioId,
       condominio_id: condominioId,
-      instance: await getLocalStringData('instance'),
+      instance: await getLocalStringData(LocalKeys.instance),
     }) as Answer<{ cards?: { id: number; last_digits: string }[] }>,
   deleteCard: (body: { card_id: number }) => postAdoptingUserData('/deleteCard', body),
   createPayment: (body: PayBillBody) => main.post('/payBill', body) as Answer<object>,

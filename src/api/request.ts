@@ -1,6 +1,6 @@
 import { ApiConfig } from '../session/ApiConfig';
 import { isSafeBase } from '../session/config';
-import { Session } from '../session/Session';
+import { Session } from '../state/Session';
 
 /** What an operation hands back when a request could not be made or its answer was not JSON. */
 export class RequestFailure {

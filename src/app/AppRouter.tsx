@@ -13,7 +13,7 @@ import SideMenu from '../ui/SideMenu';
 import { createBackHandler } from './backKey';
 import { checkPermission } from './checkPermission';
 import { withSceneBoundary } from './ErrorBoundary';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../state/navigation';
 import { homeScenes, NO_GESTURE } from './scenes';
 
 const Root = createNativeStackNavigator();

@@ -7,7 +7,7 @@ import OverlayHost from '../platform/OverlayHost';
 import { keepSplash } from '../platform/splash';
 import AppRouter from './AppRouter';
 import { ErrorBoundary } from './ErrorBoundary';
-import { initialState, reducer, StateProvider } from './store';
+import { initialState, reducer, StateProvider } from '../state/store';
 
 keepSplash();
 

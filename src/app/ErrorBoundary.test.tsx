@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Session } from '../session/Session';
+import { Session } from '../state/Session';
 import { withSceneBoundary } from './ErrorBoundary';
-import * as navigation from './navigation';
+import * as navigation from '../state/navigation';
 
 function Broken(): React.JSX.Element {
   throw new Error('draw failed');

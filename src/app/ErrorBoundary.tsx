@@ -3,9 +3,9 @@ import React, { type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthApi } from '../api/AuthApi';
-import { Session } from '../session/Session';
+import { Session } from '../state/Session';
 import { Palette } from '../ui/Palette';
-import { goToRoot, navigationRef } from './navigation';
+import { goToRoot, navigationRef } from '../state/navigation';
 
 interface Action {
   label: string;

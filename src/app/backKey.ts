@@ -1,4 +1,4 @@
-import { EXIT_WINDOW } from './rhythm';
+import { EXIT_WINDOW } from '../state/rhythm';
 
 export const EXIT_TOAST = 'Presione otra vez para salir';
 

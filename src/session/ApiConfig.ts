@@ -1,9 +1,9 @@
 import { settings } from './config';
-import { getLocalStringData } from './localStore';
+import { getLocalStringData, LocalKeys } from './localStore';
 
 /** Yields the main API base; the stored instance is read for its side of the sequence only. */
 export async function getUrlInstance(): Promise<string> {
-  await getLocalStringData('instance');
+  await getLocalStringData(LocalKeys.instance);
   return settings.API_SERVICE;
 }
 

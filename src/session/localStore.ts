@@ -4,8 +4,20 @@ import { secureStore } from '../platform/secureStore';
 
 export const PREFIX = '@nestora:';
 
+/** The names of the client's own stored values, each written once here. */
+export const LocalKeys = {
+  username: 'username',
+  password: 'password',
+  instance: 'instance',
+  property: 'property',
+  currentUser: 'currentUser',
+  introSeen: 'introSeen',
+} as const;
+
+export type LocalKey = (typeof LocalKeys)[keyof typeof LocalKeys];
+
 /** Keys of the sign-in pair, which live in the secure store rather than the plain one. */
-const SECURE_KEYS = new Set(['username', 'password']);
+const SECURE_KEYS = new Set<LocalKey>([LocalKeys.username, LocalKeys.password]);
 
 type Store = {
   getItem(key: string): Promise<string | null>;
@@ -13,29 +25,29 @@ type Store = {
   removeItem(key: string): Promise<void>;
 };
 
-function storeFor(key: string): { store: Store; name: string } {
+function storeFor(key: LocalKey): { store: Store; name: string } {
   return SECURE_KEYS.has(key)
     ? { store: secureStore, name: key }
     : { store: AsyncStorage, name: PREFIX + key };
 }
 
-export async function saveLocalStringData(key: string, value: string): Promise<boolean> {
+export async function saveLocalStringData(key: LocalKey, value: string): Promise<boolean> {
   const { store, name } = storeFor(key);
   await store.setItem(name, value);
   return true;
 }
 
-export async function saveLocalObjectData(key: string, value: unknown): Promise<void> {
+export async function saveLocalObjectData(key: LocalKey, value: unknown): Promise<void> {
   const { store, name } = storeFor(key);
   await store.setItem(name, JSON.stringify(value));
 }
 
-export async function getLocalStringData(key: string): Promise<string | null> {
+export async function getLocalStringData(key: LocalKey): Promise<string | null> {
   const { store, name } = storeFor(key);
   return (await store.getItem(name)) ?? null;
 }
 
-export async function removeLocalObjectData(key: string): Promise<boolean> {
+export async function removeLocalObjectData(key: LocalKey): Promise<boolean> {
   const { store, name } = storeFor(key);
   await store.removeItem(name);
   return true;

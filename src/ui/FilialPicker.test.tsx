@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import FilialPicker from './FilialPicker';
-import { useSelectFilial } from './selectFilial';
+import { useSelectFilial } from '../state/selectFilial';
 import { preloadIconFonts, renderWithStore, twoUnits } from './testUtils';
 
 beforeAll(preloadIconFonts);

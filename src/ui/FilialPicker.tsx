@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppState } from '../app/store';
+import { useAppState } from '../state/store';
 import { ModalBox, ModalFooterButton } from './ModalBox';
 import { Palette } from './Palette';
 

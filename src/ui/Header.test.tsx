@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { useAppDispatch } from '../app/store';
+import { useAppDispatch } from '../state/store';
 
 import Header, { type HeaderProps } from './Header';
 import SearchHeader from './SearchHeader';

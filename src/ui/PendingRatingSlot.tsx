@@ -1,4 +1,4 @@
-import { useAppState } from '../app/store';
+import { useAppState } from '../state/store';
 import PendingRatingModal from './PendingRatingModal';
 
 /** Where every top bar shows the pending-rating band while a finished order waits. */

@@ -13,9 +13,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthApi } from '../api/AuthApi';
-import { currentSceneKey, goToRoot, navigationRef } from '../app/navigation';
+import { currentSceneKey, goToRoot, navigationRef } from '../state/navigation';
 import { openUrl } from '../platform/linking';
-import { Session } from '../session/Session';
+import { Session } from '../state/Session';
 import { Images, type ImageName } from './Images';
 import { Palette } from './Palette';
 

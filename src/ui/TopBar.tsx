@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppState } from '../app/store';
+import { useAppState } from '../state/store';
 import { Palette } from './Palette';
 import PendingRatingSlot from './PendingRatingSlot';
 

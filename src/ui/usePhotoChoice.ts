@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { PHOTO_BUSY_DELAY } from '../app/rhythm';
-import { useAlive } from '../app/useAlive';
+import { PHOTO_BUSY_DELAY } from '../state/rhythm';
+import { useAlive } from '../state/useAlive';
 import { showAlert } from '../platform/alert';
 import { choosePhoto, resizeToJpeg, type PhotoSource } from '../platform/photo';
 

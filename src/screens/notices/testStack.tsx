@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { useAppState, type AppState } from '../../app/store';
+import { useAppState, type AppState } from '../../state/store';
 import PdfScreen from '../common/PdfScreen';
 import { renderWithStore } from '../../ui/testUtils';
 import NoticeDetail from './NoticeDetail';

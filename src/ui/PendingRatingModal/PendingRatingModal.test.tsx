@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 
 import { OrdersApi } from '../../api/OrdersApi';
 import { RequestFailure } from '../../api/request';
-import { Session } from '../../session/Session';
+import { Session } from '../../state/Session';
 import Header from '../Header';
 import { preloadIconFonts, renderWithStore } from '../testUtils';
 

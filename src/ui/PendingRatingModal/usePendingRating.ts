@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
 import { OrdersApi } from '../../api/OrdersApi';
-import { pause, REQUEST_DELAY, RESULT_DELAY } from '../../app/rhythm';
-import { useAppDispatch, useAppState, type AppAction } from '../../app/store';
-import { useAlive } from '../../app/useAlive';
-import { Session } from '../../session/Session';
+import { pause, REQUEST_DELAY, RESULT_DELAY } from '../../state/rhythm';
+import { useAppDispatch, useAppState, type AppAction } from '../../state/store';
+import { useAlive } from '../../state/useAlive';
+import { Session } from '../../state/Session';
 
 export type StarField = 'punctuality' | 'quality' | 'kindness';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AccountsApi, type Bill, type ChargesAnswer } from '../../../api/AccountsApi';
 import { RequestFailure } from '../../../api/request';
-import type { AppState } from '../../../app/store';
-import { Session } from '../../../session/Session';
+import type { AppState } from '../../../state/store';
+import { Session } from '../../../state/Session';
 import type { CurrentUser } from '../../../session/types';
 import { preloadIconFonts, renderWithStore, twoUnits } from '../../../ui/testUtils';
 import AccountStatement from '.';

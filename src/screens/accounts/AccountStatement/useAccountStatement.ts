@@ -8,10 +8,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AccountsApi, type Bill, type ChargesAnswer } from '../../../api/AccountsApi';
 import { isFailure, type RequestFailure } from '../../../api/request';
-import { useAppDispatch, useAppState } from '../../../app/store';
-import { useAlive } from '../../../app/useAlive';
-import { Session } from '../../../session/Session';
-import { useSelectFilial } from '../../../ui/selectFilial';
+import { useAppDispatch, useAppState } from '../../../state/store';
+import { useAlive } from '../../../state/useAlive';
+import { Session } from '../../../state/Session';
+import { useSelectFilial } from '../../../state/selectFilial';
 import { toAmount } from '../shared/money';
 import type { AccountStatementViewProps } from './AccountStatementView';
 

@@ -7,7 +7,7 @@ import { PaymentsApi } from '../../../api/PaymentsApi';
 import { RequestFailure } from '../../../api/request';
 import { settings } from '../../../session/config';
 import { saveLocalStringData } from '../../../session/localStore';
-import { Session } from '../../../session/Session';
+import { Session } from '../../../state/Session';
 import type { CurrentUser } from '../../../session/types';
 import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
 import { aesCtr } from '../../../util/envelope';

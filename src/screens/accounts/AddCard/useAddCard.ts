@@ -7,11 +7,11 @@ import {
   type GatewayCredentials,
   type TokenizeAnswer,
 } from '../../../api/PaymentsApi';
-import { pause, REQUEST_DELAY, RESULT_DELAY } from '../../../app/rhythm';
-import { useAlive } from '../../../app/useAlive';
+import { pause, REQUEST_DELAY, RESULT_DELAY } from '../../../state/rhythm';
+import { useAlive } from '../../../state/useAlive';
 import { showAlert } from '../../../platform/alert';
-import { getLocalStringData } from '../../../session/localStore';
-import { Session } from '../../../session/Session';
+import { getLocalStringData, LocalKeys } from '../../../session/localStore';
+import { Session } from '../../../state/Session';
 import { buildCardRecord, pack, type CardEntryValues } from '../../../util/envelope';
 import { makeString } from '../../../util/format';
 import type { AddCardViewProps } from './AddCardView';
@@ -74,7 +74,7 @@ export function useAddCard({ update, goBack }: AddCardOptions): AddCardViewProps
   // Fetched once per opening. A failure says nothing now: a later submit ends in the refusal.
   useEffect(() => {
     (async () => {
-      const instance = await getLocalStringData('instance');
+      const instance = await getLocalStringData(LocalKeys.instance);
       const answer = await PaymentsApi.getCredentials(propertyId, instance);
       if (!alive() || isFailure(answer) || answer.error || !answer.credentials) return;
       const held: GatewayCredentials = {
@@ -137,7 +137,7 @@ export function useAddCard({ update, goBack }: AddCardOptions): AddCardViewProps
       nickname: userName,
       brand: accepted.brand,
       usuario_id: userId,
-      instance: await getLocalStringData('instance'),
+      instance: await getLocalStringData(LocalKeys.instance),
       condominio_id: propertyId,
       auto_charge: billing,
     };

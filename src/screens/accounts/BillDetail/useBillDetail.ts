@@ -10,12 +10,12 @@ import { useCallback, useRef, useState } from 'react';
 import type { Bill } from '../../../api/AccountsApi';
 import { PaymentsApi, type PayBillBody } from '../../../api/PaymentsApi';
 import { isFailure } from '../../../api/request';
-import { pause, PAYMENT_DELAY, RESULT_DELAY } from '../../../app/rhythm';
-import { useAppState } from '../../../app/store';
-import { useAlive } from '../../../app/useAlive';
+import { pause, PAYMENT_DELAY, RESULT_DELAY } from '../../../state/rhythm';
+import { useAppState } from '../../../state/store';
+import { useAlive } from '../../../state/useAlive';
 import { openUrl } from '../../../platform/linking';
 import { settings } from '../../../session/config';
-import { Session } from '../../../session/Session';
+import { Session } from '../../../state/Session';
 import { toAmount } from '../shared/money';
 import type { BillDetailViewProps } from './BillDetailView';
 

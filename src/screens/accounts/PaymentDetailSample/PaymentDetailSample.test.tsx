@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Session } from '../../../session/Session';
+import { Session } from '../../../state/Session';
 import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
 import PaymentDetailSample from '.';
 

@@ -3,9 +3,9 @@ import { useEffect, type Dispatch } from 'react';
 
 import { AccountsApi, type Bill, type ReportRecord } from '../../../api/AccountsApi';
 import { RequestFailure, type Callback } from '../../../api/request';
-import { useAppDispatch, type AppAction } from '../../../app/store';
+import { useAppDispatch, type AppAction } from '../../../state/store';
 import { choosePhoto, resizeToJpeg } from '../../../platform/photo';
-import { Session } from '../../../session/Session';
+import { Session } from '../../../state/Session';
 import type { CurrentUser } from '../../../session/types';
 import { Palette } from '../../../ui/Palette';
 import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';

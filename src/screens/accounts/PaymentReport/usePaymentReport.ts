@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { AccountsApi, type Bill, type ReportRecord } from '../../../api/AccountsApi';
-import { pause, REQUEST_DELAY, RESULT_DELAY } from '../../../app/rhythm';
-import { useAppState } from '../../../app/store';
-import { useAlive } from '../../../app/useAlive';
-import { Session } from '../../../session/Session';
+import { pause, REQUEST_DELAY, RESULT_DELAY } from '../../../state/rhythm';
+import { useAppState } from '../../../state/store';
+import { useAlive } from '../../../state/useAlive';
+import { Session } from '../../../state/Session';
 import { usePhotoChoice } from '../../../ui/usePhotoChoice';
 import { formatDate } from '../../../util/format';
 import { currency, money } from '../shared/money';

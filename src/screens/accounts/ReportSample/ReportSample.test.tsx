@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Session } from '../../../session/Session';
+import { Session } from '../../../state/Session';
 import type { CurrentUser } from '../../../session/types';
 import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
 import ReportSample from '.';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppState } from '../../../app/store';
+import { useAppState } from '../../../state/store';
 import { Palette } from '../../../ui/Palette';
 import { money } from './money';
 import { Tones } from '../../../ui/tones';

@@ -7,8 +7,8 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { DocumentsApi, type DocumentRecord } from '../../../api/DocumentsApi';
-import { useAlive } from '../../../app/useAlive';
-import { Session } from '../../../session/Session';
+import { useAlive } from '../../../state/useAlive';
+import { Session } from '../../../state/Session';
 import type { DocumentsViewProps } from './DocumentsView';
 import { readDocuments, searchDocuments, toSearchIndex, type SearchEntry } from './documents';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NoticesApi } from '../../../api/NoticesApi';
 import { RequestFailure } from '../../../api/request';
-import { Session } from '../../../session/Session';
+import { Session } from '../../../state/Session';
 import { sessionRecord } from '../../../testing/fakeFetch';
 import { preloadIconFonts } from '../../../ui/testUtils';
 import { renderNoticesStack } from '../testStack';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { NoticesApi } from '../../../api/NoticesApi';
 import { isFailure } from '../../../api/request';
-import { useAlive } from '../../../app/useAlive';
+import { useAlive } from '../../../state/useAlive';
 import { EMPTY_NOTICE, fullNotice, type NoticeFull } from '../records';
 import type { NoticeDetailViewProps } from './NoticeDetailView';
 

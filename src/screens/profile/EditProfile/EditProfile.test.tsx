@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { AuthApi, type ProfileFields, type UploadInput } from '../../../api/AuthApi';
 import { RequestFailure, type Callback } from '../../../api/request';
 import { choosePhoto, resizeToJpeg } from '../../../platform/photo';
-import { Session } from '../../../session/Session';
+import { Session } from '../../../state/Session';
 import type { CurrentUser, User } from '../../../session/types';
 import { Images } from '../../../ui/Images';
 import { Palette } from '../../../ui/Palette';

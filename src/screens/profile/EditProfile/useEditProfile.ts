@@ -3,8 +3,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { AuthApi } from '../../../api/AuthApi';
 import type { Callback } from '../../../api/request';
-import { CONFIRM_DELAY, pause, REQUEST_DELAY } from '../../../app/rhythm';
-import { useAlive } from '../../../app/useAlive';
+import { CONFIRM_DELAY, pause, REQUEST_DELAY } from '../../../state/rhythm';
+import { useAlive } from '../../../state/useAlive';
 import { showAlert } from '../../../platform/alert';
 import type { CurrentUser, User } from '../../../session/types';
 import { Images } from '../../../ui/Images';

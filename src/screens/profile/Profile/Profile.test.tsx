@@ -7,7 +7,7 @@ import { Alert, Linking } from 'react-native';
 import { PaymentsApi } from '../../../api/PaymentsApi';
 import { RequestFailure } from '../../../api/request';
 import { settings } from '../../../session/config';
-import { Session } from '../../../session/Session';
+import { Session } from '../../../state/Session';
 import type { CurrentUser } from '../../../session/types';
 import { Images } from '../../../ui/Images';
 import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';

@@ -9,12 +9,17 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { PaymentsApi } from '../../../api/PaymentsApi';
 import { isFailure, type RequestFailure } from '../../../api/request';
-import { DELETE_ALERT_DELAY, pause, SETTING_ALERT_DELAY, SETTING_DELAY } from '../../../app/rhythm';
-import { useAlive } from '../../../app/useAlive';
+import {
+  DELETE_ALERT_DELAY,
+  pause,
+  SETTING_ALERT_DELAY,
+  SETTING_DELAY,
+} from '../../../state/rhythm';
+import { useAlive } from '../../../state/useAlive';
 import { showAlert } from '../../../platform/alert';
 import { openUrl } from '../../../platform/linking';
 import { settings } from '../../../session/config';
-import { Session } from '../../../session/Session';
+import { Session } from '../../../state/Session';
 import type { User } from '../../../session/types';
 import { Images } from '../../../ui/Images';
 import type { ProfileViewProps } from './ProfileView';

@@ -1,13 +1,12 @@
-import { getLocalStringData, saveLocalStringData } from '../../../session/localStore';
+import { getLocalStringData, LocalKeys, saveLocalStringData } from '../../../session/localStore';
 
-const INTRO_SEEN_KEY = 'introSeen';
 const SEEN = 'true';
 
 // A store that cannot be read or written must not stop the start-up: at worst the slides
 // show once more.
 export async function hasSeenIntro(): Promise<boolean> {
   try {
-    return (await getLocalStringData(INTRO_SEEN_KEY)) === SEEN;
+    return (await getLocalStringData(LocalKeys.introSeen)) === SEEN;
   } catch {
     return false;
   }
@@ -15,7 +14,7 @@ export async function hasSeenIntro(): Promise<boolean> {
 
 export async function markIntroSeen(): Promise<void> {
   try {
-    await saveLocalStringData(INTRO_SEEN_KEY, SEEN);
+    await saveLocalStringData(LocalKeys.introSeen, SEEN);
   } catch {
     // See above: the slides simply show again on the next start.
   }

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { AuthApi } from '../../../api/AuthApi';
 import { InstanceApi } from '../../../api/InstanceApi';
-import { CONFIRM_DELAY, pause, REQUEST_DELAY, RESULT_DELAY } from '../../../app/rhythm';
-import { useAlive } from '../../../app/useAlive';
+import { CONFIRM_DELAY, pause, REQUEST_DELAY, RESULT_DELAY } from '../../../state/rhythm';
+import { useAlive } from '../../../state/useAlive';
 import { showAlert } from '../../../platform/alert';
 import { useKeyboardVisible } from '../../../ui/useKeyboardVisible';
 import type { LoginViewProps } from './LoginView';

@@ -1,10 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, type Dispatch } from 'react';
 
-import { useAppDispatch, type AppAction } from '../app/store';
-
-/** Unprefixed on purpose: the start-up restore reads this exact key. */
-export const FILIAL_KEY = 'filial_id';
+import { FILIAL_ID_KEY, plainStore } from '../session/localStore';
+import { useAppDispatch, type AppAction } from './store';
 
 /**
  * Makes `filialId` the active unit for every scene and remembers it for the next start.
@@ -15,7 +12,7 @@ export const FILIAL_KEY = 'filial_id';
 export async function selectFilial(dispatch: Dispatch<AppAction>, filialId: number): Promise<void> {
   dispatch({ type: 'updateFilialID', filialId });
   try {
-    await AsyncStorage.setItem(FILIAL_KEY, String(filialId));
+    await plainStore.set(FILIAL_ID_KEY, String(filialId));
   } catch {
     console.warn('selectFilial: the active unit could not be stored');
   }

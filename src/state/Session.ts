@@ -1,4 +1,4 @@
-import type { CurrentUser } from './types';
+import type { CurrentUser } from '../session/types';
 
 /** The one process-wide holder of the signed-in resident's record. */
 export const Session: { currentUser: CurrentUser | null } = {

@@ -5,12 +5,12 @@ import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Image, Linking } from 'react-native';
 
-import AppStore from '../app/AppStore';
-import { onBackPress } from '../app/AppRouter';
-import { currentSceneKey, navigationRef } from '../app/navigation';
-import { Session } from '../session/Session';
+import AppStore from './AppStore';
+import { onBackPress } from './AppRouter';
+import { currentSceneKey, navigationRef } from '../state/navigation';
+import { Session } from '../state/Session';
 import { installFakeFetch, sessionRecord } from '../testing/fakeFetch';
-import { Images } from './Images';
+import { Images } from '../ui/Images';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
