@@ -20,6 +20,17 @@ export function isSafeBase(address: string): boolean {
   return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
 }
 
+/**
+ * An address a service handed out in an answer (a picture, a PDF, a page), held to the same rule
+ * as the bases: anything else, including a relative path, comes back as null so that nothing draws
+ * or opens it.
+ */
+export function safeAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const address = value.trim();
+  return address !== '' && isSafeBase(address) ? address : null;
+}
+
 function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback;
 }

@@ -7,7 +7,7 @@ import { CONFIRM_DELAY, pause, REQUEST_DELAY } from '../../../state/rhythm';
 import { useAlive } from '../../../state/useAlive';
 import { showAlert } from '../../../platform/alert';
 import type { CurrentUser, User } from '../../../session/types';
-import { Images } from '../../../ui/Images';
+import { avatarSource } from '../../../ui/avatar';
 import { usePhotoChoice } from '../../../ui/usePhotoChoice';
 import type { EditProfileViewProps } from './EditProfileView';
 import type { ProfileValues } from './ProfileForm';
@@ -36,8 +36,7 @@ function readOpening(): Opening {
   };
 }
 
-const avatarOf = (photo: string | undefined): ImageSourcePropType =>
-  photo ? { uri: photo } : Images.user_default;
+const avatarOf = (photo: string | undefined): ImageSourcePropType => avatarSource(photo);
 
 /** The service's own words when it gave any, else the fallback. */
 function messageOf(error: unknown, fallback: string): string {

@@ -21,7 +21,7 @@ import { openUrl } from '../../../platform/linking';
 import { settings } from '../../../session/config';
 import { Session } from '../../../state/Session';
 import type { User } from '../../../session/types';
-import { Images } from '../../../ui/Images';
+import { avatarSource } from '../../../ui/avatar';
 import type { ProfileViewProps } from './ProfileView';
 
 export interface StoredCard {
@@ -30,8 +30,7 @@ export interface StoredCard {
 }
 
 export function avatarOf(user: User | undefined): ImageSourcePropType {
-  const photo = user?.profile?.photo;
-  return typeof photo === 'string' && photo !== '' ? { uri: photo } : Images.user_default;
+  return avatarSource(user?.profile?.photo);
 }
 
 const readCardState = () => ({
