@@ -6,4 +6,40 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'server/data/*', 'e2e/screenshots/*', 'bench/out/*'],
   },
+  {
+    // Colours are named once, in the palette; everywhere else in the app refers to those names.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/ui/Palette.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiteralSelectors()],
+    },
+  },
 ]);
+
+function colourLiteralSelectors() {
+  const message = 'Name this colour in src/ui/Palette.ts and refer to it as Palette.<name>.';
+  const hex = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
+  // Anywhere in a string, so a colour inside a shadow or border shorthand is caught too.
+  const functional = '/(^|[^a-zA-Z])(rgba?|hsla?)\\(/';
+  // A hex colour inside a shorthand; only on the style keys that take one, since elsewhere
+  // "#123" is ordinary text such as an invoice number.
+  const shorthandKey =
+    '/^(border|borderTop|borderRight|borderBottom|borderLeft|outline|background|boxShadow|textShadow|filter)$/';
+  const hexInside = '/(^|\\s)#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(\\s|$)/';
+  // Colour keywords ('white', 'transparent') look like ordinary words, so they are caught only
+  // as the value of a colour prop or style key.
+  const colourKey = '/[cC]olor$/';
+  const word = '/^[a-zA-Z]+$/';
+  return [
+    `Literal[value=${hex}]`,
+    `TemplateElement[value.raw=${hex}]`,
+    `Literal[value=${functional}]`,
+    `TemplateElement[value.raw=${functional}]`,
+    `Property[key.name=${shorthandKey}][value.type='Literal'][value.value=${hexInside}]`,
+    `Property[key.name=${shorthandKey}] > TemplateLiteral > TemplateElement[value.raw=${hexInside}]`,
+    `Property[key.name=${colourKey}][value.type='Literal'][value.value=${word}]`,
+    `Property[key.value=${colourKey}][value.type='Literal'][value.value=${word}]`,
+    `JSXAttribute[name.name=${colourKey}] > Literal[value=${word}]`,
+    `JSXAttribute[name.name=${colourKey}] > JSXExpressionContainer > Literal[value=${word}]`,
+  ].map((selector) => ({ selector, message }));
+}

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '../ui/Palette';
 import { overlayBus, type AlertButton, type AlertRequest } from './overlayBus';
 
 /** Draws the alerts and the toast that the platform does not draw itself. */
@@ -65,13 +66,13 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Palette.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 6,
     paddingTop: 20,
     paddingHorizontal: 24,
@@ -79,12 +80,12 @@ const styles = StyleSheet.create({
     width: '85%',
     maxWidth: 360,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: Palette.alert_title, marginBottom: 12 },
+  message: { fontSize: 15, color: Palette.alert_text, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { color: '#0b6fb8', fontWeight: 'bold', fontSize: 14 },
-  cancelText: { color: '#546e7a' },
+  buttonText: { color: Palette.alert_button, fontWeight: 'bold', fontSize: 14 },
+  cancelText: { color: Palette.label_text },
   toastWrap: {
     position: 'absolute',
     left: 0,
@@ -94,8 +95,8 @@ const styles = StyleSheet.create({
     zIndex: 1001,
   },
   toast: {
-    backgroundColor: 'rgba(33,33,33,0.92)',
-    color: '#fff',
+    backgroundColor: Palette.toast,
+    color: Palette.white,
     paddingVertical: 10,
     paddingHorizontal: 18,
     borderRadius: 20,

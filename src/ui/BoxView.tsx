@@ -20,6 +20,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 14,
     // One shadow declaration that iOS, Android and the web all draw.
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px 2px 6px ${Palette.card_shadow}`,
   },
 });

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.gray,
   },
-  rowPressed: { backgroundColor: '#f2f2f2' },
+  rowPressed: { backgroundColor: Palette.pressed_gray },
   name: { flex: 1, fontSize: 16, color: Palette.color_title },
   nameChecked: { fontWeight: 'bold' },
   mark: { width: 24, alignItems: 'flex-end' },

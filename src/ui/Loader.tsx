@@ -40,7 +40,7 @@ export default function Loader({ loading }: { loading: boolean }) {
 const styles = StyleSheet.create({
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: Palette.backdrop_busy,
     alignItems: 'center',
     justifyContent: 'center',
   },

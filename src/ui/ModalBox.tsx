@@ -108,7 +108,7 @@ export function ModalCloseButton({
 const styles = StyleSheet.create({
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: Palette.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.gray },
   footer: { paddingVertical: 14, alignItems: 'center' },
-  footerPressed: { backgroundColor: '#f2f2f2' },
+  footerPressed: { backgroundColor: Palette.pressed_gray },
   footerText: { color: Palette.secondary, fontSize: 16, fontWeight: 'bold' },
   close: { padding: 4 },
 });

@@ -84,13 +84,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Palette.white,
   },
-  pressed: { backgroundColor: '#e8f4fc' },
+  pressed: { backgroundColor: Palette.pressed_blue },
   busy: { marginTop: 10 },
   preview: {
     marginTop: 12,
     width: '100%',
     height: 220,
     borderRadius: 8,
-    backgroundColor: '#f2f4f7',
+    backgroundColor: Palette.photo_ground,
   },
 });

@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   // White on the button blue is about 3.2:1, which only large bold text may use.
   text: { color: Palette.white, fontSize: 19, fontWeight: 'bold' },
   // Above 4.5:1 on the grey.
-  greyText: { color: '#4a5563' },
+  greyText: { color: Palette.muted_text },
 });

@@ -69,8 +69,8 @@ export default function TabsView({
           indicatorStyle={styles.indicator}
           // Darker than the underline's blue and grey so the small headings stay readable.
           activeColor={Palette.secondary}
-          inactiveColor="#546e7a"
-          pressColor="rgba(27, 152, 224, 0.15)"
+          inactiveColor={Palette.label_text}
+          pressColor={Palette.button_ripple}
         />
       )}
     />

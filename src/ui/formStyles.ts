@@ -3,9 +3,6 @@ import { StyleSheet } from 'react-native';
 import { Tones } from './tones';
 import { Palette } from './Palette';
 
-/** Dark enough on white to read as a hint, 5.4:1. */
-export const PLACEHOLDER_COLOR = '#5f6b78';
-
 /** The look the app's forms share: a bold caption over a boxed input, framed red on a broken rule. */
 export const formStyles = StyleSheet.create({
   field: { marginBottom: 16 },
@@ -18,7 +15,7 @@ export const formStyles = StyleSheet.create({
   },
   input: {
     borderWidth: 1,
-    borderColor: '#aab4bf',
+    borderColor: Palette.field_border,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,

@@ -14,8 +14,6 @@ import type { PendingRatingProps, StarField } from './usePendingRating';
 
 import { Palette } from '../Palette';
 
-const GOLD = '#fec107';
-
 const ROWS: { field: StarField; label: string }[] = [
   { field: 'punctuality', label: 'Puntualidad' },
   { field: 'quality', label: 'Calidad' },
@@ -91,7 +89,11 @@ export default function PendingRatingView(props: PendingRatingProps) {
               style={styles.button}
             >
               {props.loading ? (
-                <ActivityIndicator color="#fff" size="small" accessibilityLabel="Enviando" />
+                <ActivityIndicator
+                  color={Palette.white}
+                  size="small"
+                  accessibilityLabel="Enviando"
+                />
               ) : (
                 <Text style={styles.buttonText}>
                   {props.step === 0 ? 'SIGUIENTE' : 'CALIFICAR'}
@@ -128,7 +130,11 @@ function StarRow({
             onPress={() => onChange(n)}
             hitSlop={4}
           >
-            <MaterialIcons name={n <= value ? 'star' : 'star-border'} size={34} color={GOLD} />
+            <MaterialIcons
+              name={n <= value ? 'star' : 'star-border'}
+              size={34}
+              color={Palette.star}
+            />
           </Pressable>
         ))}
       </View>
@@ -140,7 +146,7 @@ const styles = StyleSheet.create({
   // Large bold letters: white on this red needs them to read well.
   band: { backgroundColor: Palette.color_red, paddingVertical: 8, alignItems: 'center' },
   bandText: {
-    color: '#fff',
+    color: Palette.white,
     fontWeight: 'bold',
     fontSize: 19,
     textTransform: 'uppercase',
@@ -148,7 +154,7 @@ const styles = StyleSheet.create({
   },
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: Palette.backdrop,
     justifyContent: 'flex-start',
     alignItems: 'center',
     paddingTop: 90,
@@ -157,7 +163,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 12,
     overflow: 'hidden',
     paddingTop: 18,
@@ -165,30 +171,30 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#0f2949',
+    color: Palette.color_title,
     textAlign: 'center',
     marginBottom: 8,
   },
   row: { paddingHorizontal: 20, paddingVertical: 8, alignItems: 'center' },
-  label: { fontSize: 16, color: '#0f2949', marginBottom: 4, fontWeight: '600' },
+  label: { fontSize: 16, color: Palette.color_title, marginBottom: 4, fontWeight: '600' },
   stars: { flexDirection: 'row' },
   commentsWrap: { paddingHorizontal: 20, paddingVertical: 8 },
   comments: {
     borderWidth: 1,
-    borderColor: '#c9d3de',
+    borderColor: Palette.field_border_light,
     borderRadius: 8,
     minHeight: 96,
     padding: 10,
     fontSize: 15,
-    color: '#0f2949',
+    color: Palette.color_title,
   },
   later: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
-  laterText: { color: '#0955a5', fontSize: 15, fontWeight: '600' },
+  laterText: { color: Palette.secondary, fontSize: 15, fontWeight: '600' },
   button: {
     backgroundColor: Palette.button,
     paddingVertical: 14,
     alignItems: 'center',
     minHeight: 52,
   },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 19, letterSpacing: 1 },
+  buttonText: { color: Palette.white, fontWeight: 'bold', fontSize: 19, letterSpacing: 1 },
 });

@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   buttonDisabled: { backgroundColor: Palette.gray },
   // Large enough to read as large text, which the button colour needs for contrast.
   buttonText: { color: Palette.white, fontWeight: 'bold', fontSize: 19, letterSpacing: 1 },
-  buttonTextDisabled: { color: '#4a5563' },
+  buttonTextDisabled: { color: Palette.muted_text },
 });

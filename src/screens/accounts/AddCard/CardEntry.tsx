@@ -111,7 +111,7 @@ export default function CardEntry({ onChange }: CardEntryProps) {
       <TextInput
         accessibilityLabel="Número de tarjeta"
         placeholder="1234 5678 9012 3456"
-        placeholderTextColor="#7a8594"
+        placeholderTextColor={Palette.placeholder_light}
         value={values.number}
         onChangeText={changeNumber}
         keyboardType="number-pad"
@@ -127,7 +127,7 @@ export default function CardEntry({ onChange }: CardEntryProps) {
         ref={expiryRef}
         accessibilityLabel="Vencimiento (MM/AA)"
         placeholder="MM/AA"
-        placeholderTextColor="#7a8594"
+        placeholderTextColor={Palette.placeholder_light}
         value={values.expiry}
         onChangeText={changeExpiry}
         keyboardType="number-pad"
@@ -142,7 +142,7 @@ export default function CardEntry({ onChange }: CardEntryProps) {
         ref={cvcRef}
         accessibilityLabel="Código de seguridad"
         placeholder="CVC"
-        placeholderTextColor="#7a8594"
+        placeholderTextColor={Palette.placeholder_light}
         value={values.cvc}
         onChangeText={changeCvc}
         keyboardType="number-pad"

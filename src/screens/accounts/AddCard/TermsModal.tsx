@@ -60,7 +60,7 @@ export default function TermsModal({ visible, handleClose }: TermsModalProps) {
 const styles = StyleSheet.create({
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: Palette.backdrop,
     justifyContent: 'center',
     padding: 16,
   },

@@ -101,8 +101,8 @@ function CardBlock(props: BillDetailViewProps) {
           <View style={styles.payButton}>
             <ActionButton label="PAGAR AHORA" onPress={props.openPaymentDetail} />
           </View>
-          <CardMark name="cc-visa" label="Visa" color="#1a1f71" />
-          <CardMark name="cc-mastercard" label="Mastercard" color="#c8102e" />
+          <CardMark name="cc-visa" label="Visa" color={Palette.visa} />
+          <CardMark name="cc-mastercard" label="Mastercard" color={Palette.mastercard} />
         </View>
       );
     default:

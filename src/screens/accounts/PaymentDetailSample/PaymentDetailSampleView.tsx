@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   box: { marginBottom: 16 },
   title: { fontSize: 16, fontWeight: 'bold', color: Palette.color_title },
-  date: { fontSize: 14, color: '#4a5563', marginTop: 4 },
+  date: { fontSize: 14, color: Palette.muted_text, marginTop: 4 },
   figures: { flexDirection: 'row', gap: 10 },
   figure: { flex: 1 },
   caption: { fontSize: 12, fontWeight: 'bold', color: Tones.label, letterSpacing: 0.5 },
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     height: 200,
     borderRadius: 8,
     // The placeholder picture is white, drawn for dark tiles.
-    backgroundColor: '#6b7a88',
+    backgroundColor: Palette.receipt_tile,
     alignItems: 'center',
     justifyContent: 'center',
   },

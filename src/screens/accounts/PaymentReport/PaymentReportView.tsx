@@ -152,6 +152,6 @@ const styles = StyleSheet.create({
   box: { marginBottom: 16 },
   caption: { fontSize: 13, fontWeight: 'bold', color: Palette.color_title, letterSpacing: 0.5 },
   description: { fontSize: 16, color: Palette.color_title, marginTop: 4 },
-  date: { fontSize: 14, color: '#4a5563', marginTop: 2 },
+  date: { fontSize: 14, color: Palette.muted_text, marginTop: 2 },
   rows: { marginTop: 10 },
 });

@@ -3,8 +3,9 @@ import { useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Text, View } from 'react-native';
 
-import { PLACEHOLDER_COLOR, formStyles } from '../../../ui/formStyles';
+import { formStyles } from '../../../ui/formStyles';
 import LabeledField, { type LabeledFieldProps } from '../../../ui/LabeledField';
+import { Palette } from '../../../ui/Palette';
 import PhotoPicker from '../../../ui/PhotoPicker';
 import PrimaryButton from '../../../ui/PrimaryButton';
 import { reportSchema, type ReportInitialValues, type ReportValues } from './report';
@@ -37,7 +38,7 @@ export function ReportField({ onFocusAt, onFocus, ...field }: ReportFieldProps) 
   const top = useRef(0);
   return (
     <LabeledField
-      placeholderTextColor={PLACEHOLDER_COLOR}
+      placeholderTextColor={Palette.placeholder}
       returnKeyType="done"
       onFieldLayout={(event) => {
         top.current = event.nativeEvent.layout.y;

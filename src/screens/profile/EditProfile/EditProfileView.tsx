@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     marginTop: 6,
-    backgroundColor: '#f2f4f7',
+    backgroundColor: Palette.photo_ground,
   },
   busy: { marginTop: 8 },
   heading: {

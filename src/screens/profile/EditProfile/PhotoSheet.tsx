@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: Palette.backdrop,
     justifyContent: 'flex-end',
   },
   sheet: {
@@ -125,7 +125,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 8,
   },
-  pressed: { backgroundColor: '#eef2f6' },
+  pressed: { backgroundColor: Palette.pressed_gray },
   rowText: { fontSize: 17 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#c5ccd3', marginVertical: 4 },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Palette.sheet_divider,
+    marginVertical: 4,
+  },
 });

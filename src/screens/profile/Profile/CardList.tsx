@@ -17,7 +17,7 @@ export const deleteLabel = (card: StoredCard) =>
 function VisaMark() {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel="Visa" style={styles.mark}>
-      <FontAwesome name="cc-visa" size={30} color="#1a1f71" />
+      <FontAwesome name="cc-visa" size={30} color={Palette.visa} />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { PLACEHOLDER_COLOR, formStyles } from '../../../ui/formStyles';
+import { formStyles } from '../../../ui/formStyles';
+import { Palette } from '../../../ui/Palette';
 
 interface Props extends TextInputProps {
   label: string;
@@ -15,7 +16,7 @@ const FormField = forwardRef<TextInput, Props>(function FormField({ label, error
       <TextInput
         ref={ref}
         accessibilityLabel={label}
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={Palette.placeholder}
         autoCapitalize="none"
         autoCorrect={false}
         style={[formStyles.input, styles.rounded, error ? formStyles.inputError : null]}
@@ -42,7 +43,7 @@ export const EMAIL_FIELD = {
 const styles = StyleSheet.create({
   wrap: { marginBottom: 14 },
   rounded: {
-    borderColor: '#c9d3de',
+    borderColor: Palette.field_border_light,
     borderRadius: 24,
     paddingHorizontal: 18,
     paddingVertical: 12,
