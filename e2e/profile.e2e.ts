@@ -56,7 +56,7 @@ test('Ana edits her name, telephone and picture, removes the picture', async ({ 
   await page.getByRole('button', { name: 'Cambiar foto de perfil' }).click();
   await scene('photo-sheet');
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Elegir de la galería' }).click();
+  await page.getByRole('button', { name: 'Seleccionar de Galería' }).click();
   await (await chooser).setFiles(PICTURE);
   await acceptAlert(page, 'Correcto');
   await expect(page.getByRole('heading', { name: 'Perfil', exact: true })).toBeVisible();

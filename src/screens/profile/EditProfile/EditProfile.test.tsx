@@ -242,9 +242,9 @@ describe('saving the name and telephone', () => {
 
 describe('changing the picture', () => {
   test.each`
-    button                    | source
-    ${'Tomar foto'}           | ${'camera'}
-    ${'Elegir de la galería'} | ${'library'}
+    button                      | source
+    ${'Tomar foto'}             | ${'camera'}
+    ${'Seleccionar de Galería'} | ${'library'}
   `(
     '$button uploads the resized photo with the values of the opening, not the typed ones',
     async ({ button, source }) => {
@@ -272,7 +272,7 @@ describe('changing the picture', () => {
 
   test('success: "Correcto" 500 ms after the answer; the avatar here stays; "Ok" updates and goes back', async () => {
     await openScene();
-    await pickPhoto('Elegir de la galería', 'file:///cache/avatar.jpg');
+    await pickPhoto('Seleccionar de Galería', 'file:///cache/avatar.jpg');
     await advance(1000);
     expect(loaderShown()).toBe(false);
     await advance(499);
@@ -313,7 +313,7 @@ describe('changing the picture', () => {
   test('a picture that cannot be read for the form ends in "Error" rather than a Loader that stays', async () => {
     uploadFile.mockRejectedValue(new TypeError('Failed to fetch'));
     await openScene();
-    await pickPhoto('Elegir de la galería', 'blob:http://127.0.0.1/gone');
+    await pickPhoto('Seleccionar de Galería', 'blob:http://127.0.0.1/gone');
     await advance(1500);
     expect(loaderShown()).toBe(false);
     expect(alert).toHaveBeenCalledWith(

@@ -82,7 +82,7 @@ export default function PhotoSheet({
           Seleccionar Foto de Perfil
         </Text>
         <SheetRow icon="photo-camera" label="Tomar foto" onPress={handleCamera} />
-        <SheetRow icon="photo-library" label="Elegir de la galería" onPress={handleGallery} />
+        <SheetRow icon="photo-library" label="Seleccionar de Galería" onPress={handleGallery} />
         {hasPicture ? (
           <SheetRow icon="delete" label="Eliminar Foto" onPress={handleRemove} tone={Tones.debt} />
         ) : null}
