@@ -12,7 +12,7 @@ import {
   saveLocalStringData,
 } from '../session/localStore';
 import { PackageRecord } from '../session/PackageRecord';
-import { Session } from '../state/Session';
+import { adoptSession, isUserRecord, Session } from '../state/Session';
 import type { CurrentUser, User } from '../session/types';
 import { withCallback, segment, type Callback } from './request';
 
@@ -64,7 +64,8 @@ function login(credentials: Credentials, callback: Callback<CurrentUser>): Promi
       { method: 'POST', base: ApiConfig.API_SERVICE, path: '/login', body, noAccept: true },
       callback,
       async (record) => {
-        Session.currentUser = record;
+        // A 200 without a token and a resident is no sign-in: the form says it was refused.
+        if (!adoptSession(record)) return false;
         await saveLocalStringData(LocalKeys.username, credentials.email);
         await saveLocalStringData(LocalKeys.password, credentials.password);
         await saveLocalStringData(LocalKeys.instance, ApiConfig.INSTANCE);
@@ -104,8 +105,9 @@ function forgotPassword(values: { email: string }, callback: Callback): Promise<
   );
 }
 
+/** A reply that is not a whole session record leaves the session as it was and is a refusal. */
 const replaceSession = async (record: CurrentUser) => {
-  Session.currentUser = record;
+  if (!adoptSession(record)) return false;
   await storeSessionCopy(record);
 };
 
@@ -158,7 +160,7 @@ function removeAvatar(body: Record<string, unknown>, callback: Callback<User>): 
     },
     callback,
     async (user) => {
-      if (!Session.currentUser) return;
+      if (!Session.currentUser || !isUserRecord(user)) return false;
       Session.currentUser = { ...Session.currentUser, user };
       await storeSessionCopy(Session.currentUser);
     },

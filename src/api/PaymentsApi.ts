@@ -1,8 +1,9 @@
 import { ApiConfig } from '../session/ApiConfig';
 import { settings } from '../session/config';
 import { getLocalStringData, LocalKeys, saveLocalObjectData } from '../session/localStore';
-import { Session } from '../state/Session';
+import { adoptSession } from '../state/Session';
 import type { CurrentUser } from '../session/types';
+import { isAccepted } from './guard';
 import { call, isFailure, main, send, type RequestFailure } from './request';
 
 export interface GatewayCredentials {
@@ -65,8 +66,7 @@ async function postAdoptingUserData(path: string, body: unknown) {
   });
   if (isFailure(answer)) return answer;
   const record = answer.body as MainAnswer & { userData?: CurrentUser };
-  if (answer.status === 200 && record?.userData) {
-    Session.currentUser = record.userData;
+  if (answer.status === 200 && isAccepted(record) && adoptSession(record.userData)) {
     const { token: _token, ...copy } = record.userData;
     await saveLocalObjectData(LocalKeys.currentUser, copy);
   }

@@ -1,15 +1,10 @@
 import { ApiConfig } from '../session/ApiConfig';
-import { isSafeBase } from '../session/config';
+import { isSafeBase, settings } from '../session/config';
 import { Session } from '../state/Session';
+import { FailureTexts, isFailure, RequestFailure } from './failure';
+import { isRecord, isRefused } from './guard';
 
-/** What an operation hands back when a request could not be made or its answer was not JSON. */
-export class RequestFailure {
-  readonly error = true as const;
-  constructor(readonly message: string) {}
-}
-
-export const isFailure = (value: unknown): value is RequestFailure =>
-  value instanceof RequestFailure;
+export { FailureTexts, isFailure, RequestFailure };
 
 export type Query = Record<string, string | number | boolean | null | undefined>;
 
@@ -55,29 +50,54 @@ function failureText(error: unknown): string {
   return String(error || 'Network request failed');
 }
 
-/** Sends one request and parses its answer; never throws. */
-export async function send(options: RequestOptions): Promise<Answer | RequestFailure> {
-  try {
-    if (options.waitInstance) await ApiConfig.API_INSTANCE();
-    if (!isSafeBase(options.base)) {
-      return new RequestFailure('La dirección del servidor no es segura');
-    }
-    const headers: Record<string, string> = {};
-    if (!options.noAccept) headers.Accept = 'application/json';
-    if (!options.form) headers['Content-Type'] = 'application/json';
-    if (options.auth) headers.Authorization = `Bearer ${Session.currentUser?.token ?? ''}`;
-    Object.assign(headers, options.headers);
+class Timeout extends Error {}
 
-    const response = await fetch(options.base + options.path + queryText(options.query), {
-      method: options.method,
-      headers,
-      body: options.form ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
-    });
-    const text = await response.text();
-    return { status: response.status, body: JSON.parse(text) };
+/**
+ * Sends one request and parses its answer; never throws, and always ends: a server that keeps
+ * silent past the timeout ends as the failure record, so no busy overlay can stay up for good.
+ * Nothing is sent again by itself: an action that timed out may still have reached the server.
+ */
+export async function send(options: RequestOptions): Promise<Answer | RequestFailure> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new Timeout());
+    }, settings.REQUEST_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([exchange(options, controller?.signal), deadline]);
   } catch (error) {
+    if (error instanceof Timeout) return new RequestFailure(FailureTexts.timeout);
     return new RequestFailure(failureText(error));
+  } finally {
+    clearTimeout(timer);
   }
+}
+
+async function exchange(
+  options: RequestOptions,
+  signal?: AbortSignal,
+): Promise<Answer | RequestFailure> {
+  if (options.waitInstance) await ApiConfig.API_INSTANCE();
+  if (!isSafeBase(options.base)) {
+    return new RequestFailure(FailureTexts.unsafeBase);
+  }
+  const headers: Record<string, string> = {};
+  if (!options.noAccept) headers.Accept = 'application/json';
+  if (!options.form) headers['Content-Type'] = 'application/json';
+  if (options.auth) headers.Authorization = `Bearer ${Session.currentUser?.token ?? ''}`;
+  Object.assign(headers, options.headers);
+
+  const response = await fetch(options.base + options.path + queryText(options.query), {
+    method: options.method,
+    headers,
+    body: options.form ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+    signal,
+  });
+  const text = await response.text();
+  return { status: response.status, body: JSON.parse(text) };
 }
 
 /** Returned-value style: the body whatever the status, or the failure record. */
@@ -86,17 +106,53 @@ export async function call<T = any>(options: RequestOptions): Promise<T | Reques
   return isFailure(answer) ? answer : (answer.body as T);
 }
 
-/** Callback style: (null, body) on 200, (body) on any other status, (failure record) on failure. */
+/**
+ * Callback style: (null, body) on 200, (body) on any other status, (failure record) on failure.
+ * A 200 whose body the guard refuses (`null`, not a record, `error` true or a code text) is no
+ * success either, and the error place is never empty, so a caller testing it cannot read a
+ * refusal as success. `onSuccess` may still turn an answer down by yielding false (a sign-in
+ * without a session record).
+ */
 export async function withCallback<T = any>(
   options: RequestOptions,
   callback: Callback<T>,
-  onSuccess?: (body: T) => Promise<void> | void,
+  onSuccess?: (body: T) => Promise<boolean | void> | boolean | void,
 ): Promise<void> {
   const answer = await send(options);
   if (isFailure(answer)) return callback(answer);
-  if (answer.status !== 200) return callback(answer.body);
-  await onSuccess?.(answer.body as T);
+  const refusal = isRecord(answer.body) ? answer.body : new RequestFailure(FailureTexts.badAnswer);
+  if (answer.status !== 200) return callback(refusal);
+  if (isRefused(answer.body, { missingError: 'accept' })) return callback(refusal);
+  if ((await onSuccess?.(answer.body as T)) === false) {
+    return callback(new RequestFailure(FailureTexts.badAnswer));
+  }
   callback(null, answer.body as T);
+}
+
+/** The outcome of a callback-style operation as one value, for code that awaits it. */
+export class Settled<T = unknown> {
+  constructor(
+    /** The body or failure record of a refusal; null on success. */
+    readonly error: unknown,
+    readonly data?: T,
+  ) {}
+}
+
+/** Runs a callback-style operation and yields its outcome; a throw ends as a refusal too. */
+export function settle<T>(
+  operation: (callback: Callback<T>) => Promise<void>,
+): Promise<Settled<T>> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (result: Settled<T>) => {
+      if (done) return;
+      done = true;
+      resolve(result);
+    };
+    operation((error, data) => finish(new Settled<T>(error || null, data))).catch(
+      (error: unknown) => finish(new Settled<T>(new RequestFailure(failureText(error)))),
+    );
+  });
 }
 
 /** Authenticated calls to the main administration API, the shape most endpoints share. */

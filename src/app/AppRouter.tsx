@@ -69,12 +69,18 @@ export default function AppRouter() {
   useEffect(() => {
     checkPermission();
     const seen = hasSeenIntro();
-    AuthApi.init(async (_error, data) => {
-      setIntroSeen(await seen);
-      setLoggedIn(Boolean(data));
+    let answered = false;
+    const start = async (signedIn: boolean) => {
+      if (answered) return;
+      answered = true;
+      setIntroSeen(await seen.catch(() => true));
+      setLoggedIn(signedIn);
       setInitialize(true);
       hideSplash();
-    });
+    };
+    // Only an accepted sign-in opens the shell; a store that cannot be read shows the sign-in
+    // form rather than leaving the splash up for good.
+    AuthApi.init((error, data) => start(!error && Boolean(data))).catch(() => start(false));
   }, []);
 
   const leaveIntro = () => {

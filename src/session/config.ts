@@ -35,10 +35,18 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback;
 }
 
+/** A whole number of milliseconds above zero, or the fallback. */
+function duration(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 function readConfig() {
   const INSTANCE = setting(process.env.EXPO_PUBLIC_INSTANCE, 'localhost');
   return {
     INSTANCE,
+    // Silence from a server must end somewhere; the browser flows shorten it to see it happen.
+    REQUEST_TIMEOUT_MS: duration(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
     API_SERVICE: setting(process.env.EXPO_PUBLIC_API_SERVICE, 'http://localhost:8080/api/v2'),
     NESTORA_SERVICE_API: setting(
       process.env.EXPO_PUBLIC_NESTORA_SERVICE_API,

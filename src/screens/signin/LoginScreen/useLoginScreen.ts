@@ -1,42 +1,33 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { AuthApi } from '../../../api/AuthApi';
+import { isAccepted, messageOf } from '../../../api/guard';
 import { InstanceApi } from '../../../api/InstanceApi';
-import { CONFIRM_DELAY, pause, REQUEST_DELAY, RESULT_DELAY } from '../../../state/rhythm';
-import { useAlive } from '../../../state/useAlive';
+import { settle } from '../../../api/request';
 import { showAlert } from '../../../platform/alert';
+import { CONFIRM_DELAY, REQUEST_DELAY, RESULT_DELAY } from '../../../state/rhythm';
+import { useAction } from '../../../state/useAction';
+import { useAlive } from '../../../state/useAlive';
 import { useKeyboardVisible } from '../../../ui/useKeyboardVisible';
 import type { LoginViewProps } from './LoginView';
 import type { ForgotValues, LoginValues } from './schemas';
 
-const messageOf = (error: unknown): string => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-};
+// A refusal speaks at once after its pause; a sign-in opens the shell as soon as it answers.
+const HOLD_ON_REFUSAL = { success: 0, failure: RESULT_DELAY };
 
 export function useLoginScreen(openApp: () => void): LoginViewProps {
   const alive = useAlive();
   const keyboardUp = useKeyboardVisible();
-  const [loading, setLoading] = useState(false);
-  const [isVisible, setIsVisible] = useState(false);
-  const [title, setTitle] = useState('');
-  const [msg, setMsg] = useState('');
+  const action = useAction();
   const [resource, setResource] = useState<0 | 1>(0);
   // The directory's list is kept for the instance choice; nothing shows it yet.
   const [, setInstancies] = useState<unknown[]>([]);
-
-  const showMessage = (nextTitle: string, error: unknown) => {
-    setLoading(false);
-    setTitle(nextTitle);
-    setMsg(messageOf(error));
-    setIsVisible(true);
-  };
 
   const getInstancies = useCallback(
     () =>
       InstanceApi.getInstancies().then((answer) => {
         if (!alive()) return;
-        if (answer.error) showAlert('algo salio mal');
+        if (!isAccepted(answer)) showAlert('algo salio mal');
         else setInstancies(Array.isArray(answer.instancias) ? answer.instancias : []);
       }),
     [alive],
@@ -46,49 +37,48 @@ export function useLoginScreen(openApp: () => void): LoginViewProps {
     getInstancies();
   }, [getInstancies]);
 
-  const handleSubmit = async (values: LoginValues) => {
-    setLoading(true);
-    await pause(REQUEST_DELAY);
-    await AuthApi.login(values, async (error) => {
-      if (!error) {
-        if (!alive()) return;
-        setLoading(false);
-        openApp();
-        return;
-      }
-      await pause(RESULT_DELAY);
-      if (alive()) showMessage('Oops', error);
-    });
-  };
+  const { run, showFailure } = action;
 
-  const handleForgot = async (values: ForgotValues) => {
-    setLoading(true);
-    await pause(REQUEST_DELAY);
-    await AuthApi.forgotPassword(values, async (error, data) => {
-      if (!error) {
-        if (!alive()) return;
-        setLoading(false);
-        setResource(0);
-        await pause(CONFIRM_DELAY);
-        if (alive())
-          showAlert('Correcto', messageOf(data), [{ text: 'Ok' }], { cancelable: false });
-        return;
-      }
-      await pause(RESULT_DELAY);
-      if (alive()) showMessage('Error', error);
-    });
-  };
+  const handleSubmit = useCallback(
+    (values: LoginValues) =>
+      run({
+        request: () => settle((callback) => AuthApi.login(values, callback)),
+        beforeRequest: REQUEST_DELAY,
+        holdLoader: HOLD_ON_REFUSAL,
+        onSuccess: () => openApp(),
+        onFailure: (reason) => showFailure(messageOf(reason), 'Oops'),
+      }),
+    [run, showFailure, openApp],
+  );
 
+  const handleForgot = useCallback(
+    (values: ForgotValues) =>
+      run({
+        request: () => settle((callback) => AuthApi.forgotPassword(values, callback)),
+        beforeRequest: REQUEST_DELAY,
+        holdLoader: HOLD_ON_REFUSAL,
+        onAnswer: (ok) => {
+          if (ok) setResource(0);
+        },
+        beforeResult: { success: CONFIRM_DELAY, failure: 0 },
+        onSuccess: (data) =>
+          showAlert('Correcto', messageOf(data), [{ text: 'Ok' }], { cancelable: false }),
+        onFailure: (reason) => showFailure(messageOf(reason), 'Error'),
+      }),
+    [run, showFailure],
+  );
+
+  const message = action.message;
   return {
-    loading,
-    isVisible,
-    title,
-    msg,
+    loading: action.loading,
+    isVisible: message !== null,
+    title: message?.title ?? '',
+    msg: message?.text ?? '',
     resource,
     keyboardUp,
     handleSubmit,
     handleForgot,
-    handleModal: () => setIsVisible((v) => !v),
+    handleModal: action.closeMessage,
     showForgot: () => setResource(1),
     hideForgot: () => setResource(0),
   };

@@ -1,0 +1,16 @@
+/** What an operation hands back when a request could not be made or its answer was not JSON. */
+export class RequestFailure {
+  readonly error = true as const;
+  constructor(readonly message: string) {}
+}
+
+export const isFailure = (value: unknown): value is RequestFailure =>
+  value instanceof RequestFailure;
+
+/** The Spanish texts of failures that the client itself decides. */
+export const FailureTexts = {
+  timeout: 'El servidor no respondió a tiempo. Intente de nuevo.',
+  badAnswer: 'La respuesta del servidor no es válida.',
+  unsafeBase: 'La dirección del servidor no es segura',
+  somethingWrong: 'Algo ha salido mal',
+} as const;

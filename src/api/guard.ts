@@ -1,0 +1,48 @@
+import { isFailure, type RequestFailure } from './failure';
+
+/** A parsed JSON object, as opposed to `null`, a list, a number or a text. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export interface JudgeOptions {
+  /**
+   * Whether an answer that carries no `error` at all may pass. Loads that read data fields want
+   * the service's explicit word; some operations only ever answer `message`.
+   */
+  missingError?: 'accept' | 'refuse';
+}
+
+/**
+ * The one rule for a main-API answer: refused when it is the failure record, when it is not a
+ * record, or when its `error` is anything but `false` (true, a code text such as
+ * "token_not_provided", or a value of the wrong type). Scenes never read `error` themselves.
+ */
+export function isRefused(answer: unknown, options: JudgeOptions = {}): boolean {
+  if (isFailure(answer) || !isRecord(answer)) return true;
+  if (!Object.prototype.hasOwnProperty.call(answer, 'error') || answer.error === undefined) {
+    return options.missingError !== 'accept';
+  }
+  return answer.error !== false;
+}
+
+/** The answer narrowed to its record type when the guard lets it through. */
+export function isAccepted<T extends object>(
+  answer: T | RequestFailure | null | undefined,
+  options?: JudgeOptions,
+): answer is T {
+  return !isRefused(answer, options);
+}
+
+/** The marketplace's twin: only a record with `success` true is a success. */
+export function isMarketAccepted<T extends object>(
+  answer: T | RequestFailure | null | undefined,
+): answer is T & { success: true } {
+  return !isFailure(answer) && isRecord(answer) && answer.success === true;
+}
+
+/** The service's text for the resident, or the fallback when it gave none. */
+export function messageOf(answer: unknown, fallback = ''): string {
+  const message =
+    isRecord(answer) || isFailure(answer) ? (answer as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
