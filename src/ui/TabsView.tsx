@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
 import { Palette } from './Palette';
@@ -21,12 +21,23 @@ export interface TabsViewProps {
 // From this many tabs on the headings no longer fit side by side.
 const SCROLLING_FROM = 3;
 
+// The tab bar draws each heading twice, the focused (bold) copy laid over the unfocused one in
+// the box measured for the unfocused one. Bold text is wider than that box and would be cut short
+// ("Pendien…"), so each copy stands on an invisible bold copy of the title, which gives both the
+// width of the bold form. One line still, so a title wider than its whole tab is cut, not wrapped.
 const headingOptions: TabDescriptor<Route> = {
   label: ({ route, focused, color }) => (
-    // One line: the bold heading is wider than the width measured for it, and must not wrap.
-    <Text numberOfLines={1} style={[styles.label, { color }, focused && styles.labelActive]}>
-      {route.title}
-    </Text>
+    <View>
+      <Text aria-hidden numberOfLines={1} style={[styles.label, styles.labelActive, styles.sizer]}>
+        {route.title}
+      </Text>
+      <Text
+        numberOfLines={1}
+        style={[styles.label, styles.over, { color }, focused && styles.labelActive]}
+      >
+        {route.title}
+      </Text>
+    </View>
   ),
 };
 
@@ -83,4 +94,6 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: Palette.button, height: 2 },
   label: { fontSize: 14, textAlign: 'center', flexShrink: 0 },
   labelActive: { fontWeight: 'bold' },
+  sizer: { opacity: 0 },
+  over: { ...StyleSheet.absoluteFill },
 });
