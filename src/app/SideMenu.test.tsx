@@ -101,9 +101,10 @@ describe('side menu', () => {
   });
 
   test.each`
-    whatsapp         | photo                         | button   | avatar
-    ${''}            | ${''}                         | ${false} | ${Images.user_default}
-    ${'50688887777'} | ${'http://localhost/ana.jpg'} | ${true}  | ${{ uri: 'http://localhost/ana.jpg' }}
+    whatsapp         | photo                           | button   | avatar
+    ${''}            | ${''}                           | ${false} | ${Images.user_default}
+    ${'50688887777'} | ${'http://localhost/ana.jpg'}   | ${true}  | ${{ uri: 'http://localhost/ana.jpg' }}
+    ${''}            | ${'http://fotos.demo.cr/a.jpg'} | ${false} | ${Images.user_default}
   `('WhatsApp "$whatsapp" and photo "$photo"', async ({ whatsapp, photo, button, avatar }) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openSignedIn({ property_wht: whatsapp, photo });

@@ -2,6 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { safeAddress } from '../session/config';
+import DocumentUnavailable from '../ui/DocumentUnavailable';
 import { Palette } from '../ui/Palette';
 import { openUrl } from './linking';
 import type { PdfViewProps } from './PdfView';
@@ -11,10 +13,13 @@ import type { PdfViewProps } from './PdfView';
  * which keeps its copy for the next opening. The scene stays with a way to open it again.
  */
 export default function PdfView({ uri, style }: PdfViewProps) {
-  useEffect(() => {
-    openUrl(uri);
-  }, [uri]);
+  const address = safeAddress(uri);
 
+  useEffect(() => {
+    if (address) openUrl(address);
+  }, [address]);
+
+  if (!address) return <DocumentUnavailable style={style} />;
   return (
     <View style={[styles.view, style]}>
       <MaterialIcons name="picture-as-pdf" size={56} color={Palette.secondary} />
@@ -22,7 +27,7 @@ export default function PdfView({ uri, style }: PdfViewProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Abrir el documento"
-        onPress={() => openUrl(uri)}
+        onPress={() => openUrl(address)}
         style={styles.button}
       >
         <Text style={styles.buttonText}>Abrir el documento</Text>

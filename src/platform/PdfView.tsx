@@ -1,7 +1,10 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { safeAddress } from '../session/config';
+import DocumentUnavailable from '../ui/DocumentUnavailable';
 import { Palette } from '../ui/Palette';
+import { mayLoad, SAFE_ORIGINS } from './webNavigation';
 
 export interface PdfViewProps {
   uri: string;
@@ -19,15 +22,18 @@ const Loading = () => (
  * document fetched once open again without the network. Android has its own file.
  */
 export default function PdfView({ uri, style }: PdfViewProps) {
+  const address = safeAddress(uri);
+  if (!address) return <DocumentUnavailable style={style} />;
   return (
     <WebView
-      source={{ uri }}
+      source={{ uri: address }}
       style={[styles.view, style]}
       cacheEnabled
       cacheMode="LOAD_CACHE_ELSE_NETWORK"
       startInLoadingState
       renderLoading={Loading}
-      originWhitelist={['http://*', 'https://*']}
+      originWhitelist={SAFE_ORIGINS}
+      onShouldStartLoadWithRequest={mayLoad}
       accessibilityLabel="Documento PDF"
     />
   );

@@ -1,12 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
+import { safeAddress } from '../session/config';
+import DocumentUnavailable from '../ui/DocumentUnavailable';
 import type { PdfViewProps } from './PdfView';
 
 /** The browser's own PDF viewer, in a frame that fills the space under the bar. */
 export default function PdfView({ uri, style }: PdfViewProps) {
+  const address = safeAddress(uri);
+  if (!address) return <DocumentUnavailable style={style} />;
   return (
     <View style={[styles.view, style]}>
-      <iframe src={uri} title="Documento PDF" style={frameStyle} />
+      <iframe src={address} title="Documento PDF" style={frameStyle} />
     </View>
   );
 }

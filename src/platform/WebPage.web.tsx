@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { safeAddress } from '../session/config';
+import RefusedPage from './RefusedPage';
 import type { WebPageProps } from './WebPage';
 
 /**
@@ -7,10 +9,12 @@ import type { WebPageProps } from './WebPage';
  * stay allowed because the page may need them to draw itself.
  */
 export default function WebPage({ uri, title, style, onLoadEnd }: WebPageProps) {
+  const address = safeAddress(uri);
+  if (!address) return <RefusedPage style={style} onLoadEnd={onLoadEnd} />;
   return (
     <View style={[styles.view, style]}>
       <iframe
-        src={uri}
+        src={address}
         title={title}
         style={frameStyle}
         onLoad={onLoadEnd}

@@ -11,6 +11,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { safeAddress } from '../session/config';
+import { DOCUMENT_UNAVAILABLE } from './DocumentUnavailable';
 import { Images } from './Images';
 import { Palette } from './Palette';
 
@@ -54,11 +56,31 @@ function TileOverlay({ children }: { children?: ReactNode }) {
 
 /**
  * A picture attachment: a small darkened tile that opens the picture enlarged over the scene;
- * a tap on the enlarged picture (or the back key) closes it again.
+ * a tap on the enlarged picture (or the back key) closes it again. A picture whose address may
+ * not be loaded keeps its place with the default picture and opens nothing.
  */
-export function PictureTile({ url, label }: { url: string; label: string }) {
+export function PictureTile({ url, label }: { url: unknown; label: string }) {
   const [open, setOpen] = useState(false);
   const hidden = useTilesHidden();
+  const address = safeAddress(url);
+  if (!address) {
+    return (
+      <View
+        {...hiddenProps(hidden)}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Imagen no disponible"
+        style={[styles.tile, styles.refused]}
+      >
+        <Image
+          testID="tile-picture"
+          source={Images.image_placeholder}
+          style={styles.icon}
+          resizeMode="contain"
+        />
+      </View>
+    );
+  }
   return (
     <>
       <Pressable
@@ -68,23 +90,52 @@ export function PictureTile({ url, label }: { url: string; label: string }) {
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >
-        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image
+          testID="tile-picture"
+          source={{ uri: address }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
         <TileOverlay />
       </Pressable>
-      <Lightbox url={url} visible={open} onClose={() => setOpen(false)} />
+      <Lightbox url={address} visible={open} onClose={() => setOpen(false)} />
     </>
   );
 }
 
-/** A PDF attachment; what opening it means is the scene's business. */
-export function PdfTile({ onPress, label }: { onPress: () => void; label: string }) {
+/**
+ * A PDF attachment; what opening it means is the scene's business, and it is handed only an
+ * address that may be opened. Any other says so on the tile and opens nothing.
+ */
+export function PdfTile({
+  url,
+  label,
+  onOpen,
+}: {
+  url: unknown;
+  label: string;
+  onOpen: (address: string) => void;
+}) {
   const hidden = useTilesHidden();
+  const address = safeAddress(url);
+  if (!address) {
+    return (
+      <View
+        {...hiddenProps(hidden)}
+        accessible
+        accessibilityLabel={DOCUMENT_UNAVAILABLE}
+        style={[styles.tile, styles.refused]}
+      >
+        <Text style={styles.refusedText}>{DOCUMENT_UNAVAILABLE}</Text>
+      </View>
+    );
+  }
   return (
     <Pressable
       {...hiddenProps(hidden)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={() => onOpen(address)}
       style={({ pressed }) => [styles.tile, styles.pdfTile, pressed && styles.pressed]}
     >
       <TileOverlay>
@@ -165,6 +216,13 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.gray,
   },
   pdfTile: { backgroundColor: Palette.button },
+  refused: { alignItems: 'center', justifyContent: 'center', padding: 6 },
+  refusedText: {
+    color: Palette.color_title,
+    fontSize: 12,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   pressed: { opacity: 0.8 },
   overlay: {
     ...StyleSheet.absoluteFill,

@@ -16,6 +16,7 @@ import { AuthApi } from '../api/AuthApi';
 import { currentSceneKey, goToRoot, navigationRef } from '../state/navigation';
 import { openUrl } from '../platform/linking';
 import { Session } from '../state/Session';
+import { avatarSource } from './avatar';
 import { Images, type ImageName } from './Images';
 import { Palette } from './Palette';
 
@@ -45,11 +46,10 @@ export function whatsappAddress(number: string): string {
 function menuState() {
   const record = Session.currentUser;
   const profile = record?.user.profile;
-  const photo = profile?.photo ?? '';
   const role = Number(record?.user.rol_id);
   return {
     userName: profile?.nombre ?? '',
-    avatar: (photo === '' ? Images.user_default : { uri: photo }) as ImageSourcePropType,
+    avatar: avatarSource(profile?.photo),
     propertyName: record?.property ?? '',
     whatsapp: record?.property_wht ?? '',
     menu: ENTRIES.filter((e) => role !== NO_STATEMENT_ROLE || e.scene !== 'Accounts'),

@@ -2,19 +2,27 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { StyleSheet, View } from 'react-native';
 
 import PdfView from '../../platform/PdfView';
+import { safeAddress } from '../../session/config';
+import DocumentUnavailable from '../../ui/DocumentUnavailable';
 import Header from '../../ui/Header';
 import { Palette } from '../../ui/Palette';
 
-type PdfParams = { PDF: { url: string } };
+type PdfParams = { PDF: { url?: unknown } | undefined };
 
 /** Scene `PDF`: a document opened from a notice or from the repository. */
 export default function PdfScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<PdfParams, 'PDF'>>();
+  // The address came in an answer; it is checked here, whichever scene sent it.
+  const address = safeAddress(params?.url);
   return (
     <View style={styles.screen}>
       <Header back title="Vista PDF" handleAction={() => navigation.goBack()} />
-      <PdfView uri={params.url} style={styles.document} />
+      {address ? (
+        <PdfView uri={address} style={styles.document} />
+      ) : (
+        <DocumentUnavailable style={styles.document} />
+      )}
     </View>
   );
 }

@@ -1,7 +1,9 @@
+import { safeAddress } from '../../session/config';
+
 /**
  * The server's notices drawn into shapes the views can trust: every text is a text, a cover is
- * an address or nothing, attachments are a list. A careless answer then shows blanks, never
- * "undefined", and cannot break a drawing.
+ * an address that may be loaded or nothing, attachments are a list. A careless answer then shows
+ * blanks, never "undefined", and cannot break a drawing.
  */
 
 export type NoticeType = 'informacion' | 'mensaje' | 'advertencia';
@@ -19,7 +21,8 @@ export interface NoticeItem {
 
 export interface Attachment {
   kind: 'pdf' | 'picture';
-  url: string;
+  /** Null when the file came with an address that may not be loaded; its tile says so. */
+  url: string | null;
 }
 
 export interface NoticeFull {
@@ -40,8 +43,7 @@ export function asText(value: unknown): string {
   return '';
 }
 
-const asUrl = (value: unknown): string | null =>
-  typeof value === 'string' && value.trim() !== '' ? value : null;
+const hasText = (value: unknown): boolean => typeof value === 'string' && value.trim() !== '';
 
 function asId(value: unknown): number | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -67,7 +69,8 @@ export function unreadNotices(list: unknown): NoticeItem[] | null {
       contenido: asText(raw.contenido),
       fecha: asText(raw.fecha),
       tipo: asText(raw.tipo),
-      coverUrl: isRecord(raw.image) ? asUrl(raw.image.url) : null,
+      // A refused cover is left out like a missing one: the card is whole without it.
+      coverUrl: isRecord(raw.image) ? safeAddress(raw.image.url) : null,
     });
   });
   return notices;
@@ -79,13 +82,12 @@ export function fullNotice(raw: unknown): NoticeFull {
   const attachments: Attachment[] = [];
   if (Array.isArray(raw.images)) {
     for (const item of raw.images) {
-      const url = isRecord(item) ? asUrl(item.url) : null;
       // An attachment without an address has nothing to show or open.
-      if (url)
-        attachments.push({
-          kind: (item as { type?: unknown }).type === 'pdf' ? 'pdf' : 'picture',
-          url,
-        });
+      if (!isRecord(item) || !hasText(item.url)) continue;
+      attachments.push({
+        kind: item.type === 'pdf' ? 'pdf' : 'picture',
+        url: safeAddress(item.url),
+      });
     }
   }
   return {

@@ -12,7 +12,7 @@ export default function DocumentAttachment({
 }) {
   switch (type) {
     case 'pdf':
-      return <PdfTile label="Abrir PDF" onPress={() => openPdf(url)} />;
+      return <PdfTile label="Abrir PDF" url={url} onOpen={openPdf} />;
     case 'img':
       return <PictureTile label="Ver imagen" url={url} />;
     default:

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { Images } from '../../../ui/Images';
 import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
 import DocumentDetail from '.';
 
@@ -43,6 +44,28 @@ test.each<[string, boolean, string[], Record<string, unknown>]>([
   expect(screen.queryByText('ARCHIVO ADJUNTO') !== null).toBe(heading);
   expect(shownTiles()).toEqual(tiles);
   expect(screen.queryByText(/undefined/)).toBeNull();
+});
+
+test.each([
+  ['at a plain-http host', 'http://example.test/storage/reglamento.pdf'],
+  ['that is a script', 'javascript:alert(1)'],
+])(
+  'a PDF %s keeps its heading; its tile reads "Documento no disponible" and opens nothing',
+  (_case, url) => {
+    openDetail({ type: 'pdf', url });
+    expect(screen.getByText('ARCHIVO ADJUNTO')).toBeOnTheScreen();
+    expect(shownTiles()).toEqual([]);
+    fireEvent.press(screen.getByText('Documento no disponible'));
+    expect(mockNavigate).not.toHaveBeenCalled();
+  },
+);
+
+test('a picture given as data draws the default picture and does not enlarge', () => {
+  openDetail({ type: 'img', url: 'data:image/png;base64,iVBORw0KGgo=' });
+  expect(shownTiles()).toEqual([]);
+  expect(screen.getByTestId('tile-picture').props.source).toBe(Images.image_placeholder);
+  fireEvent.press(screen.getByRole('image', { name: 'Imagen no disponible' }));
+  expect(screen.queryByTestId('lightbox-picture')).toBeNull();
 });
 
 test('the PDF tile opens the viewer with the document address; the arrow pops the scene', () => {

@@ -33,7 +33,7 @@ export default function AttachmentStrip({
       {attachments.map((attachment, index) => {
         const key = `${index}-${attachment.url}`;
         return attachment.kind === 'pdf' ? (
-          <PdfTile key={key} label={labels[index]} onPress={() => openPdf(attachment.url)} />
+          <PdfTile key={key} url={attachment.url} label={labels[index]} onOpen={openPdf} />
         ) : (
           <PictureTile key={key} url={attachment.url} label={labels[index]} />
         );

@@ -4,6 +4,7 @@ import { NoticesApi } from '../../../api/NoticesApi';
 import { RequestFailure } from '../../../api/request';
 import { Session } from '../../../state/Session';
 import { sessionRecord } from '../../../testing/fakeFetch';
+import { Images } from '../../../ui/Images';
 import { preloadIconFonts } from '../../../ui/testUtils';
 import { renderNoticesStack } from '../testStack';
 
@@ -93,6 +94,33 @@ describe('notice detail', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar imagen' }));
     expect(screen.queryByTestId('lightbox-picture')).toBeNull();
     expect(tiles()).toHaveLength(2);
+  });
+
+  test('files at refused addresses keep their place but draw the default picture and open nothing', async () => {
+    await openDetail(
+      detail({
+        images: [
+          { type: 'image', url: 'http://files.test/plano.jpg' },
+          { type: 'pdf', url: 'javascript:alert(1)' },
+          { type: 'image', url: 'https://files.test/foto.jpg' },
+        ],
+      }),
+    );
+    expect(heading()).toBeOnTheScreen();
+    const strip = within(screen.getByTestId('attachment-strip'));
+    expect(strip.getAllByTestId('tile-picture').map((picture) => picture.props.source)).toEqual([
+      Images.image_placeholder,
+      { uri: 'https://files.test/foto.jpg' },
+    ]);
+    // Only the safe picture can be pressed; the refused ones say what they are instead.
+    expect(strip.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Ver imagen 2',
+    ]);
+    expect(strip.getByRole('image', { name: 'Imagen no disponible' })).toBeOnTheScreen();
+    fireEvent.press(strip.getByText('Documento no disponible'));
+    fireEvent.press(strip.getByRole('image', { name: 'Imagen no disponible' }));
+    expect(screen.queryByRole('header', { name: 'Vista PDF' })).toBeNull();
+    expect(screen.queryByTestId('lightbox-picture')).toBeNull();
   });
 
   test.each([

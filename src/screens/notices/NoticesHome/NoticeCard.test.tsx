@@ -45,9 +45,14 @@ describe('notice card', () => {
     }
   });
 
-  test('without a cover the text takes the whole card', () => {
-    renderCard(notice());
+  test.each([
+    ['without a cover', null],
+    ['with a cover at a plain-http host', 'http://files.test/asamblea.jpg'],
+    ['with a cover that is a script', 'javascript:alert(1)'],
+  ])('%s the text takes the whole card', (_case, coverUrl) => {
+    renderCard(notice({ coverUrl }));
     expect(screen.queryByTestId('notice-cover')).toBeNull();
+    expect(screen.getByText(/^Se convoca/)).toBeOnTheScreen();
   });
 
   test('cuts the title to 25 characters and the text to two lines; the cover sits beside it', () => {

@@ -12,6 +12,7 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { safeAddress } from '../../../session/config';
 import BoxView from '../../../ui/BoxView';
 import { Images } from '../../../ui/Images';
 import { Palette } from '../../../ui/Palette';
@@ -54,6 +55,7 @@ function NoticeCard({ notice, onOpen, onLong, onMarkRead }: NoticeCardProps) {
   const dragged = useRef(false);
   const { id } = notice;
   const badge = BADGES.get(notice.tipo);
+  const cover = safeAddress(notice.coverUrl);
 
   const markRead = useCallback(() => {
     swipeable.current?.close();
@@ -148,11 +150,11 @@ function NoticeCard({ notice, onOpen, onLong, onMarkRead }: NoticeCardProps) {
             ) : null}
             <MaterialIcons name="chevron-right" size={24} color={Palette.color_title} />
           </View>
-          {notice.coverUrl ? (
+          {cover ? (
             <View style={styles.columns}>
               <Image
                 testID="notice-cover"
-                source={{ uri: notice.coverUrl }}
+                source={{ uri: cover }}
                 style={styles.cover}
                 resizeMode="cover"
               />

@@ -121,6 +121,13 @@ describe('opening', () => {
     expect(updateButton()).toHaveStyle({ backgroundColor: Palette.button });
   });
 
+  test('a picture at a plain-http host is drawn as the default one but can still be removed', async () => {
+    await openScene('http://fotos.demo.cr/ana.jpg');
+    expect(avatarSource()).toBe(Images.user_default);
+    await press('Cambiar foto de perfil');
+    expect(screen.getByRole('button', { name: 'Eliminar Foto' })).toBeOnTheScreen();
+  });
+
   test('a resident without a picture sees the default one and no "Eliminar Foto"', async () => {
     await openScene('');
     expect(avatarSource()).toBe(Images.user_default);

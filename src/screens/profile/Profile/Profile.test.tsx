@@ -115,6 +115,7 @@ describe('profile', () => {
   test.each([
     ['no picture', '', Images.user_default],
     ['a picture', 'https://fotos.demo.cr/ana.jpg', { uri: 'https://fotos.demo.cr/ana.jpg' }],
+    ['a picture at a plain-http host', 'http://fotos.demo.cr/ana.jpg', Images.user_default],
   ])(
     'a resident with %s sees it, the name, condominium, e-mail and telephone',
     async (_, photo, source) => {
