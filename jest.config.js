@@ -18,5 +18,12 @@ module.exports = {
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
+    {
+      displayName: 'tools',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts', '<rootDir>/plugins'],
+      moduleFileExtensions: ['ts', 'js', 'mjs'],
+      transform: { '^.+\\.(ts|m?js)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
   ],
 };

@@ -1,7 +1,11 @@
 // The browser flows run against their own web build, pointed at the test ports, so they never
 // touch a service started with `npm start`.
+import { ensureChromium } from './chromium.mjs';
 import { ensureWebBuild, run } from './lib.mjs';
 import { E2E_PORTS } from '../e2e/ports.mjs';
+
+// Passed on so that the flows start the very browser found here.
+process.env.CHROMIUM_PATH = ensureChromium();
 
 await ensureWebBuild('dist-e2e', {
   EXPO_PUBLIC_INSTANCE: 'localhost',

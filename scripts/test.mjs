@@ -1,7 +1,11 @@
 // Every check of the project, in the order that fails fastest: types, lint, unit and scene tests,
 // then the browser flows against the web build and the local service.
+import { ensureChromium } from './chromium.mjs';
 import { ensureInstalled, run } from './lib.mjs';
 
+// The browser comes first: the flows are the last step, and a missing browser should not wait
+// for every other check to find out.
+process.env.CHROMIUM_PATH = ensureChromium();
 ensureInstalled();
 const steps = [
   ['Tipos', 'npx', ['tsc', '--noEmit']],

@@ -1,2 +1,10 @@
-/** Name and version of the client; the version is sent at every sign-in. Kept equal to app.json. */
-export const PackageRecord = { name: 'miravel', version: '1.3.5' } as const;
+import appConfig from '../../app.json';
+
+/**
+ * Name and version of the client; the version is sent at every sign-in. Both are read from the
+ * app config, the one place the store builds take them from, so they cannot drift apart.
+ */
+export const PackageRecord: { readonly name: string; readonly version: string } = {
+  name: appConfig.expo.name,
+  version: appConfig.expo.version,
+};
