@@ -45,7 +45,9 @@ export function useLoad<A, T>(spec: LoadSpec<A, T>): LoadState<T> {
   const asked = useRef(0);
   // The latest spec, so a reload handed to another scene still asks what is current when it runs.
   const current = useRef(spec);
-  current.current = spec;
+  useEffect(() => {
+    current.current = spec;
+  });
 
   const load = useCallback(
     async (setBusy: (busy: boolean) => void) => {

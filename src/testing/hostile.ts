@@ -1,3 +1,5 @@
+import { screen } from '@testing-library/react-native';
+
 /**
  * The answers real servers and networks give besides the good one, for the hostile-answer tables
  * of the scene tests. Each is served through `fetch`, so the request module's parsing, guard and
@@ -73,4 +75,26 @@ export function installHostileFetch(
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return fetchMock;
+}
+
+/**
+ * Collects promise rejections nobody handled while a test ran; the hostile tables expect none.
+ * Call in `beforeEach` and check `rejections` at the end of the test.
+ */
+export function watchUnhandledRejections() {
+  const rejections: unknown[] = [];
+  const listener = (reason: unknown) => rejections.push(reason);
+  process.on('unhandledRejection', listener);
+  return {
+    rejections,
+    stop: () => process.off('unhandledRejection', listener),
+  };
+}
+
+/** What a resident could read on screen that betrays a broken record. */
+export const BROKEN_TEXT = /\bundefined\b|\bNaN\b|\[object Object\]/;
+
+/** Fails when any drawn text reads "undefined", "NaN" or "[object Object]". */
+export function expectNoBrokenText() {
+  expect(screen.queryAllByText(BROKEN_TEXT, { exact: false })).toEqual([]);
 }

@@ -86,11 +86,12 @@ describe('createReportPayment', () => {
   });
 
   test.each`
-    status | body                                  | failed
-    ${200} | ${{ error: false }}                   | ${false}
-    ${200} | ${{ error: true, message: 'Ya hay' }} | ${false}
-    ${422} | ${{ error: false }}                   | ${true}
-    ${500} | ${{ error: true, message: 'Falla' }}  | ${true}
+    status | body                                              | failed
+    ${200} | ${{ error: false }}                               | ${false}
+    ${200} | ${{ error: true, message: 'Ya hay' }}             | ${true}
+    ${200} | ${{ error: 'token_not_provided', message: 'No' }} | ${true}
+    ${422} | ${{ error: false }}                               | ${true}
+    ${500} | ${{ error: true, message: 'Falla' }}              | ${true}
   `('status $status with $body is a failure: $failed', async ({ status, body, failed }) => {
     answer(status, body);
     const [error, data] = await send(record());

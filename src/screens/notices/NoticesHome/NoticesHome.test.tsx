@@ -11,6 +11,12 @@ import * as linking from '../../../platform/linking';
 import { settings } from '../../../session/config';
 import { Session } from '../../../state/Session';
 import { installFakeFetch, sessionRecord } from '../../../testing/fakeFetch';
+import {
+  expectNoBrokenText,
+  hostileCases,
+  installHostileFetch,
+  watchUnhandledRejections,
+} from '../../../testing/hostile';
 import { preloadIconFonts } from '../../../ui/testUtils';
 import { quietGestureMock, renderNoticesStack, storeProbe } from '../testStack';
 
@@ -71,7 +77,9 @@ beforeEach(async () => {
     .spyOn(NoticesApi, 'getNotifications')
     .mockResolvedValue(listAnswer() as never);
   readNotification = jest.spyOn(NoticesApi, 'readNotification');
-  jest.spyOn(InstanceApi, 'getFiliales').mockResolvedValue({ error: true });
+  jest
+    .spyOn(InstanceApi, 'getFiliales')
+    .mockResolvedValue({ error: false, filiales: [{ filial_id: 12, numero_filial: 'A-12' }] });
   jest.spyOn(InstanceApi, 'getUpdates').mockResolvedValue({ error: true });
   jest.spyOn(OrdersApi, 'getOrdersNoCalificated').mockResolvedValue({ success: false });
 });
@@ -383,8 +391,9 @@ describe('careless server answers', () => {
       'a notice not a record',
       { list: [null, 'x', { ...base, contenido: 'agua' }], shows: 'Aviso' },
     ],
-    ['notificaciones a record', { list: { 0: base }, shows: 'No hay avisos :)' }],
-    ['notificaciones missing', { list: undefined, shows: 'No hay avisos :)' }],
+    // A list answer without a list is a failed load, not an empty one.
+    ['notificaciones a record', { list: { 0: base }, shows: 'No se pudo cargar la información' }],
+    ['notificaciones missing', { list: undefined, shows: 'No se pudo cargar la información' }],
     ['detail images not a list', { notificacion: { titulo: 'Aviso', images: 'acta.pdf' } }],
     ['detail images no records', { notificacion: { titulo: 'Aviso', images: [null, 3, 'x'] } }],
     ['detail without texts', { notificacion: { images: [pdf] } }],
@@ -413,4 +422,83 @@ describe('careless server answers', () => {
     expect(screen.queryByText(/undefined|null|\[object/)).toBeNull();
     expect(screen.queryByLabelText(/undefined|null|\[object/)).toBeNull();
   });
+});
+
+describe('hostile answers', () => {
+  const good = {
+    '/notificaciones': { status: 200, body: listAnswer() },
+    '/filiales': {
+      status: 200,
+      body: { error: false, filiales: [{ filial_id: 12, numero_filial: 'A-12' }] },
+    },
+    '/appVersion': { status: 200, body: { error: true } },
+    '/orders/noCalificated/10': { status: 200, body: { success: false } },
+  };
+  let watch: ReturnType<typeof watchUnhandledRejections>;
+  const ride = () => act(() => jest.advanceTimersByTimeAsync(settings.REQUEST_TIMEOUT_MS + 10));
+
+  beforeEach(() => {
+    jest.restoreAllMocks();
+    quietGestureMock();
+    watch = watchUnhandledRejections();
+  });
+  afterEach(() => watch.stop());
+
+  const cases = hostileCases({ error: false, notificaciones: 'ninguna' }, { error: false });
+
+  test.each(cases)(
+    'notices $name on opening: the failure is said, never "No hay avisos"',
+    async ({ reply }) => {
+      installHostileFetch('/notificaciones', reply, good);
+      await openHome();
+      await ride();
+      expect(screen.getByText('No se pudo cargar la información')).toBeOnTheScreen();
+      expect(screen.queryByText('No hay avisos :)')).toBeNull();
+      expect(screen.queryByLabelText('Cargando avisos')).toBeNull();
+      expectNoBrokenText();
+      // Asking again with a good answer brings the notices.
+      installHostileFetch('/nada', { reset: true }, good);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+      await settle();
+      expect(shownTitles()).toEqual(UNREAD);
+      expect(screen.queryByText('No se pudo cargar la información')).toBeNull();
+      expect(watch.rejections).toEqual([]);
+    },
+  );
+
+  test.each(cases)(
+    'notices $name on a pull: the cards shown stay, with the retry band',
+    async ({ reply }) => {
+      installHostileFetch('/nada', { reset: true }, good);
+      await openHome();
+      expect(shownTitles()).toEqual(UNREAD);
+      installHostileFetch('/notificaciones', reply, good);
+      const list = screen.getByTestId('notices-list');
+      await act(async () => {
+        void list.props.refreshControl.props.onRefresh();
+      });
+      await ride();
+      expect(shownTitles()).toEqual(UNREAD);
+      expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+      expect(screen.getByTestId('notices-list').props.refreshControl.props.refreshing).toBe(false);
+      expectNoBrokenText();
+      expect(watch.rejections).toEqual([]);
+    },
+  );
+
+  test.each(hostileCases({ error: false, filiales: 'A-12' }, { error: false }))(
+    'units $name: no unit is taken from it and the resident is told',
+    async ({ reply }) => {
+      installHostileFetch('/filiales', reply, good);
+      await openHome({ filiales: [], filialId: 0 });
+      await ride();
+      expect(storeProbe.state?.filiales).toEqual([]);
+      expect(storeProbe.state?.filialId).toBe(0);
+      expect(await AsyncStorage.getItem('filial_id')).toBeNull();
+      expect(shownTitles()).toEqual(UNREAD);
+      expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+      expectNoBrokenText();
+      expect(watch.rejections).toEqual([]);
+    },
+  );
 });

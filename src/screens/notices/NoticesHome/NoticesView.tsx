@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import FilialPicker from '../../../ui/FilialPicker';
+import LoadError from '../../../ui/LoadError';
 import { Palette } from '../../../ui/Palette';
 import SearchHeader from '../../../ui/SearchHeader';
 import type { NoticeItem } from '../records';
@@ -12,6 +13,10 @@ import UpdateBanner from './UpdateBanner';
 export interface NoticesViewProps {
   loading: boolean;
   refreshing: boolean;
+  /** The last load of the notices failed. */
+  failed: boolean;
+  /** The resident's units could not be loaded. */
+  unitsFailed: boolean;
   filialModal: boolean;
   showDialog: boolean;
   search: string;
@@ -25,6 +30,7 @@ export interface NoticesViewProps {
   handleMarkAsRead: (id: number) => void;
   updateData: () => void;
   handleUpdate: () => void;
+  retry: () => void;
 }
 
 const keyOf = (notice: NoticeItem) => notice.key;
@@ -54,6 +60,9 @@ export default function NoticesView(props: NoticesViewProps) {
         />
       </View>
     );
+  } else if (props.notifications.length === 0 && props.failed && props.search === '') {
+    // A failed load is not "no notices": the resident is told and can ask again.
+    body = <LoadError full onRetry={props.retry} />;
   } else if (props.notifications.length === 0) {
     body = <NoNotices />;
   } else {
@@ -89,6 +98,10 @@ export default function NoticesView(props: NoticesViewProps) {
         handleSearch={props.handleSearch}
       />
       {props.showDialog ? <UpdateBanner onPress={props.handleUpdate} /> : null}
+      {!props.loading &&
+      (props.unitsFailed || (props.failed && (props.notifications.length > 0 || props.search))) ? (
+        <LoadError onRetry={props.retry} />
+      ) : null}
       {body}
       <FilialPicker
         filialModal={props.filialModal}

@@ -6,12 +6,14 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { InstanceApi } from '../../../api/InstanceApi';
-import { NoticesApi } from '../../../api/NoticesApi';
+import { isAccepted, isMarketAccepted } from '../../../api/guard';
+import { InstanceApi, type FilialesAnswer } from '../../../api/InstanceApi';
+import { NoticesApi, type NotificationsAnswer } from '../../../api/NoticesApi';
 import { OrdersApi } from '../../../api/OrdersApi';
-import { isFailure } from '../../../api/request';
+import type { RequestFailure } from '../../../api/request';
 import { LONG_PRESS_DELAY, pause } from '../../../state/rhythm';
-import { useAppDispatch } from '../../../state/store';
+import { useAppDispatch, type Filial } from '../../../state/store';
+import { useLoad } from '../../../state/useLoad';
 import { useAlive } from '../../../state/useAlive';
 import { showAlert } from '../../../platform/alert';
 import { installedVersion, osName } from '../../../platform/device';
@@ -51,6 +53,18 @@ function filterNotices(list: FullList, text: string): NoticeItem[] {
   return found;
 }
 
+const readNotices = (answer: NotificationsAnswer | RequestFailure): FullList | null => {
+  const notices = isAccepted(answer) ? unreadNotices(answer.notificaciones) : null;
+  return notices ? searchable(notices) : null;
+};
+
+// An empty list is a good answer for the notices, but a resident without units is not one the
+// service gives: the scenes that need a unit would all read zeros, so it counts as a failure.
+const readFiliales = (answer: FilialesAnswer | RequestFailure): Filial[] | null =>
+  isAccepted(answer) && Array.isArray(answer.filiales) && answer.filiales.length > 0
+    ? answer.filiales
+    : null;
+
 export function useNoticesHome(): NoticesViewProps {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
@@ -59,70 +73,64 @@ export function useNoticesHome(): NoticesViewProps {
 
   const [userId] = useState(() => Session.currentUser?.user?.usuario_id ?? 0);
   const [propertyId] = useState(() => Session.currentUser?.user?.condominio_id ?? 0);
-  // The opening load starts with the first frame.
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [filialModal, setFilialModal] = useState(false);
   const [showDialog, setShowDialog] = useState(false);
   const [search, setSearch] = useState('');
+
   const [notifications, setNotifications] = useState<NoticeItem[]>([]);
   // The last good load, unfiltered; a ref because only the search reads it.
   const arrayholder = useRef<FullList>(EMPTY_LIST);
 
-  // The answer half of a load; the caller has already raised the spinner it passes in.
-  const receiveNotices = useCallback(
-    (setBusy: (busy: boolean) => void) =>
-      NoticesApi.getNotifications(userId).then((answer) => {
-        if (!alive()) return;
-        const notices =
-          !isFailure(answer) && answer?.error === false
-            ? unreadNotices(answer.notificaciones)
-            : null;
-        if (notices) {
-          arrayholder.current = searchable(notices);
-          setNotifications(notices);
-        }
-        setBusy(false);
-      }),
-    [userId, alive],
+  // Each good load shows the whole list again, as a pull to refresh does, whatever the search.
+  const notices = useLoad({
+    request: () => NoticesApi.getNotifications(userId),
+    read: readNotices,
+    initial: EMPTY_LIST,
+    onData: (list) => {
+      arrayholder.current = list;
+      setNotifications(list.notices);
+    },
+  });
+
+  const chooseFiliales = useCallback(
+    async (filiales: Filial[]) => {
+      dispatch({ type: 'updateFilial', filiales });
+      const stored = await plainStore.get(FILIAL_ID_KEY).catch(() => null);
+      if (!alive()) return;
+      if (stored) {
+        // Kept as the stored text: the pickers read it as a number themselves.
+        dispatch({ type: 'updateFilialID', filialId: stored });
+        return;
+      }
+      const first = filiales[0].filial_id;
+      await plainStore.set(FILIAL_ID_KEY, String(first)).catch(() => {
+        console.warn('The active unit could not be stored');
+      });
+      if (alive()) dispatch({ type: 'updateFilialID', filialId: first });
+    },
+    [alive, dispatch],
   );
 
-  const getNotifications = useCallback(() => {
-    setLoading(true);
-    return receiveNotices(setLoading);
-  }, [receiveNotices]);
+  const units = useLoad({
+    request: () => InstanceApi.getFiliales(userId, propertyId),
+    read: readFiliales,
+    initial: [] as Filial[],
+    onData: (filiales) => void chooseFiliales(filiales),
+  });
 
-  const updateData = useCallback(() => {
-    setRefreshing(true);
-    return receiveNotices(setRefreshing);
-  }, [receiveNotices]);
+  const updateData = notices.refresh;
+  const getNotifications = notices.retry;
 
-  const getFiliales = useCallback(async () => {
-    const answer = await InstanceApi.getFiliales(userId, propertyId);
-    if (!alive() || answer.error || !Array.isArray(answer.filiales) || !answer.filiales.length) {
-      return;
-    }
-    const filiales = answer.filiales;
-    dispatch({ type: 'updateFilial', filiales });
-    const stored = await plainStore.get(FILIAL_ID_KEY).catch(() => null);
-    if (!alive()) return;
-    if (stored) {
-      // Kept as the stored text: the pickers read it as a number themselves.
-      dispatch({ type: 'updateFilialID', filialId: stored });
-      return;
-    }
-    const first = filiales[0].filial_id;
-    await plainStore.set(FILIAL_ID_KEY, String(first)).catch(() => {
-      console.warn('The active unit could not be stored');
-    });
-    if (alive()) dispatch({ type: 'updateFilialID', filialId: first });
-  }, [userId, propertyId, alive, dispatch]);
+  const retryFailed = useCallback(() => {
+    if (notices.failed) void notices.retry();
+    if (units.failed) void units.retry();
+  }, [notices, units]);
 
   const getOrdersNoCalificated = useCallback(async () => {
     const answer = await OrdersApi.getOrdersNoCalificated(userId);
     if (!alive()) return;
-    if (answer?.success === true) {
-      dispatch({ type: 'updateCalifications', show: true, order: answer.order ?? {} });
+    if (isMarketAccepted(answer) && answer.order) {
+      dispatch({ type: 'updateCalifications', show: true, order: answer.order });
     } else {
       dispatch({ type: 'updateCalifications', show: false, order: {} });
     }
@@ -137,11 +145,9 @@ export function useNoticesHome(): NoticesViewProps {
   }, [alive]);
 
   useEffect(() => {
-    receiveNotices(setLoading);
-    getFiliales();
     getOrdersNoCalificated();
     checkUpdates();
-  }, [receiveNotices, getFiliales, getOrdersNoCalificated, checkUpdates]);
+  }, [getOrdersNoCalificated, checkUpdates]);
 
   const handleSearch = useCallback((text: string) => {
     setSearch(text);
@@ -156,7 +162,7 @@ export function useNoticesHome(): NoticesViewProps {
   const markAsRead = useCallback(
     (id: number) =>
       NoticesApi.readNotification({ usuario_id: userId, notificacion_id: id }, (error) => {
-        if (!error && alive()) getNotifications();
+        if (!error && alive()) void getNotifications();
       }),
     [userId, alive, getNotifications],
   );
@@ -184,12 +190,15 @@ export function useNoticesHome(): NoticesViewProps {
   }, []);
 
   return {
-    loading,
-    refreshing,
+    loading: notices.loading,
+    refreshing: notices.refreshing,
+    failed: notices.failed,
+    unitsFailed: units.failed,
     filialModal,
     showDialog,
     search,
     notifications,
+    retry: retryFailed,
     openDrawer: () => navigation.dispatch(DrawerActions.toggleDrawer()),
     toggleFilialModal: () => setFilialModal((open) => !open),
     handleSelectFilial: selectFilial,
