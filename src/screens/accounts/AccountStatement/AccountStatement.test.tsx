@@ -2,9 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AccountsApi, type Bill, type ChargesAnswer } from '../../../api/AccountsApi';
 import { RequestFailure } from '../../../api/request';
+import { settings } from '../../../session/config';
 import type { AppState } from '../../../state/store';
 import { Session } from '../../../state/Session';
 import type { CurrentUser } from '../../../session/types';
+import { hostileCases, installHostileFetch } from '../../../testing/hostile';
+import { LOAD_FAILED } from '../../../ui/LoadError';
 import { preloadIconFonts, renderWithStore, twoUnits } from '../../../ui/testUtils';
 import AccountStatement from '.';
 
@@ -123,17 +126,82 @@ describe('account statement', () => {
 
   test.each([
     ['without the error field', { facturas_pendientes: [bill(1)], saldo_pendiente: 100 }],
-    ['with error true', { error: true, facturas_pendientes: [bill(1)], saldo_pendiente: 100 }],
+    [
+      'with error true',
+      answer({ error: true, facturas_pendientes: [bill(1)], saldo_pendiente: 100 }),
+    ],
+    [
+      'with a code text as error',
+      answer({ error: 'token_not_provided', facturas_pendientes: [bill(1)] }),
+    ],
+    [
+      'without the balances',
+      { error: false, facturas_pendientes: [bill(1)], facturas_pagadas: [] },
+    ],
+    [
+      'with a list that is not one',
+      answer({ facturas_pendientes: 'Cuota 1' as unknown as Bill[] }),
+    ],
+    [
+      'with a row that is not a record',
+      answer({ facturas_pendientes: [bill(1), 7 as unknown as Bill] }),
+    ],
+    [
+      'with a balance that is not a figure',
+      answer({ saldo_pendiente: 'mucho' as unknown as number }),
+    ],
     ['the failure record', new RequestFailure('Network request failed')],
-  ])('an answer %s is a failure: empty lists, the balances held before', async (_, reply) => {
-    getCharges.mockResolvedValue(reply);
-    await renderScene({ positive_balance: 3, pending_balance: 4 });
-    expect(screen.queryByText('Cuota 1')).toBeNull();
-    expect(pendingList().getByText('No hay facturas')).toBeOnTheScreen();
-    expect(screen.getByText('₡4.00')).toBeOnTheScreen();
-    expect(screen.getByText('₡3.00')).toBeOnTheScreen();
-    await openTab('Pagados');
-    expect(paidList().getByText('No hay facturas')).toBeOnTheScreen();
+  ])(
+    'an answer %s is a failure: the failure in place of the lists, the balances held before',
+    async (_, reply) => {
+      getCharges.mockResolvedValue(reply);
+      await renderScene({ positive_balance: 3, pending_balance: 4 });
+      expect(screen.queryByText('Cuota 1')).toBeNull();
+      expect(pendingList().getByText(LOAD_FAILED)).toBeOnTheScreen();
+      expect(screen.queryByText('No hay facturas')).toBeNull();
+      expect(screen.getByText('₡4.00')).toBeOnTheScreen();
+      expect(screen.getByText('₡3.00')).toBeOnTheScreen();
+      await openTab('Pagados');
+      expect(paidList().getByText(LOAD_FAILED)).toBeOnTheScreen();
+      expect(screen.queryByText('No hay facturas')).toBeNull();
+    },
+  );
+
+  test('a first load that fails with the store still at its starting zeros shows dashes, not ₡0.00', async () => {
+    getCharges.mockResolvedValue(new RequestFailure('Network request failed'));
+    await renderScene();
+    expect(screen.getByText('DEUDA TOTAL')).toBeOnTheScreen();
+    expect(screen.getByText('SALDO A FAVOR')).toBeOnTheScreen();
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.getAllByLabelText('sin dato')).toHaveLength(2);
+    expect(screen.queryByText('₡0.00')).toBeNull();
+
+    // "Reintentar" loads again under the spinner, and a good answer puts the figures back.
+    let answerNow: (reply: ChargesAnswer) => void = () => undefined;
+    getCharges.mockReturnValue(new Promise((resolve) => (answerNow = resolve)));
+    await act(async () => {
+      fireEvent.press(pendingList().getByRole('button', { name: 'Reintentar' }));
+    });
+    expect(getCharges).toHaveBeenCalledTimes(2);
+    expect(pendingList().getByLabelText('Cargando')).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    await act(async () =>
+      answerNow(answer({ facturas_pendientes: [bill(1)], saldo_pendiente: 240.5 })),
+    );
+    expect(pendingList().getByText('Cuota 1')).toBeOnTheScreen();
+    expect(screen.getByText('₡240.50')).toBeOnTheScreen();
+    expect(screen.getByText('₡0.00')).toBeOnTheScreen();
+    expect(screen.queryByText('—')).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
+  test('a good answer of zero balances, then a failed reload, keeps the zeros it was told', async () => {
+    await renderScene();
+    getCharges.mockResolvedValue(new RequestFailure('Network request failed'));
+    await act(async () => fireEvent(screen.getByTestId('pending-bills'), 'refresh'));
+    expect(pendingList().getByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.getAllByText('₡0.00')).toHaveLength(2);
+    expect(screen.queryByText('—')).toBeNull();
   });
 
   test.each([
@@ -224,6 +292,68 @@ describe('account statement', () => {
     expect(getCharges).toHaveBeenCalledTimes(3);
     expect(pendingList().getByText('Cuota 2')).toBeOnTheScreen();
     expect(screen.getByText('₡50.00')).toBeOnTheScreen();
+    // The failure is a band above the kept rows; the empty tab does not call itself empty.
+    expect(screen.getAllByText(LOAD_FAILED)).toHaveLength(1);
+    expect(pendingList().queryByText(LOAD_FAILED)).toBeNull();
+    await openTab('Pagados');
+    expect(screen.getAllByText(LOAD_FAILED)).toHaveLength(1);
+    expect(screen.queryByText('No hay facturas')).toBeNull();
+
+    // The band's "Reintentar" gives way to a spinner until the answer, and the header stays.
+    let answerNow: (reply: ChargesAnswer) => void = () => undefined;
+    getCharges.mockReturnValue(new Promise((resolve) => (answerNow = resolve)));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    });
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    expect(screen.getByText('₡50.00')).toBeOnTheScreen();
+    await act(async () => answerNow(answer({ facturas_pagadas: [bill(3)], saldo_pendiente: 0 })));
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    expect(paidList().getByText('Cuota 3')).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
+  test('the update handed to the detail asks for the unit active when it runs', async () => {
+    getCharges.mockResolvedValue(answer({ facturas_pendientes: [bill(1)] }));
+    await renderScene({ filiales: twoUnits, filialId: 12 });
+    fireEvent.press(screen.getByRole('button', { name: /^Cuota 1,/ }));
+    const { update } = mockNavigate.mock.calls[0][1];
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cambiar filial' }));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'B-7' })));
+    await act(async () => update());
+    expect(getCharges).toHaveBeenLastCalledWith(5, 3, 7);
+  });
+
+  test('a failed load for a newly chosen unit shows neither the rows nor the balances of the old one', async () => {
+    getCharges.mockResolvedValue(
+      answer({
+        facturas_pendientes: [bill(12, { descripcion: 'Cuota A-12' })],
+        saldo_pendiente: 12,
+        saldo_a_favor: 5,
+      }),
+    );
+    await renderScene({ filiales: twoUnits, filialId: 12 });
+    expect(screen.getByText('Cuota A-12')).toBeOnTheScreen();
+
+    getCharges.mockResolvedValue(new RequestFailure('Network request failed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cambiar filial' }));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'B-7' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' })));
+    expect(getCharges).toHaveBeenLastCalledWith(5, 3, 7);
+    expect(screen.queryByText('Cuota A-12')).toBeNull();
+    expect(screen.queryByText('₡12.00')).toBeNull();
+    expect(screen.queryByText('₡5.00')).toBeNull();
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(pendingList().getByText(LOAD_FAILED)).toBeOnTheScreen();
+
+    // Back on the unit of the rows, they are that unit's again.
+    fireEvent.press(screen.getByRole('button', { name: 'Cambiar filial' }));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'A-12' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' })));
+    expect(screen.getByText('Cuota A-12')).toBeOnTheScreen();
+    expect(screen.getByText('₡12.00')).toBeOnTheScreen();
   });
 
   test('the menu button opens the drawer; one unit shows no unit button', async () => {
@@ -264,4 +394,80 @@ describe('account statement', () => {
     expect(screen.queryByText('Cuota A-12')).toBeNull();
     expect(screen.getByText('₡70.00')).toBeOnTheScreen();
   });
+});
+
+describe('account statement under hostile answers', () => {
+  const hostile = hostileCases(
+    {
+      error: false,
+      facturas_pendientes: 'Cuota 1',
+      facturas_pagadas: {},
+      saldo_pendiente: 'mucho',
+      saldo_a_favor: null,
+    },
+    { error: false, facturas_pendientes: [bill(1)], facturas_pagadas: [] },
+  );
+  const good = (fields: Partial<ChargesAnswer>) => ({ status: 200, body: answer(fields) });
+  const hostFetch = global.fetch;
+
+  beforeEach(() => {
+    signIn('USD');
+    getCharges.mockRestore();
+  });
+  afterEach(() => {
+    global.fetch = hostFetch;
+  });
+
+  // The resident of these rows owes $240.50; no failure may tell them they owe nothing.
+  test.each(hostile)(
+    '$name on the first load: the failure, never "No hay facturas" or $0.00; "Reintentar" recovers',
+    async ({ reply }) => {
+      installHostileFetch('/estadoCuentav2', reply);
+      renderWithStore(<AccountStatement />, { filialId: 12 });
+      await advance(settings.REQUEST_TIMEOUT_MS + 10);
+      expect(pendingList().getByText(LOAD_FAILED)).toBeOnTheScreen();
+      expect(screen.queryByText('No hay facturas')).toBeNull();
+      expect(screen.queryByText('Cuota 1')).toBeNull();
+      expect(screen.queryByText('$0.00')).toBeNull();
+      expect(screen.getAllByText('—')).toHaveLength(2);
+
+      installHostileFetch(
+        '/estadoCuentav2',
+        good({ facturas_pendientes: [bill(1)], saldo_pendiente: 240.5, saldo_a_favor: 12 }),
+      );
+      await act(async () => {
+        fireEvent.press(pendingList().getByRole('button', { name: 'Reintentar' }));
+      });
+      expect(pendingList().getByText('Cuota 1')).toBeOnTheScreen();
+      expect(screen.getByText('$240.50')).toBeOnTheScreen();
+    },
+  );
+
+  test.each(hostile)(
+    '$name on a reload: the band above the kept rows and the last good balances',
+    async ({ reply }) => {
+      installHostileFetch(
+        '/estadoCuentav2',
+        good({ facturas_pendientes: [bill(1)], saldo_pendiente: 240.5, saldo_a_favor: 12 }),
+      );
+      renderWithStore(<AccountStatement />, { filialId: 12 });
+      await advance(0);
+      expect(screen.getByText('$240.50')).toBeOnTheScreen();
+
+      const fetchMock = installHostileFetch('/estadoCuentav2', reply);
+      await act(async () => {
+        fireEvent(screen.getByTestId('pending-bills'), 'refresh');
+      });
+      await advance(settings.REQUEST_TIMEOUT_MS + 10);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+      expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+      expect(pendingList().getByText('Cuota 1')).toBeOnTheScreen();
+      expect(screen.getByText('$240.50')).toBeOnTheScreen();
+      expect(screen.getByText('$12.00')).toBeOnTheScreen();
+      expect(screen.queryByText('$0.00')).toBeNull();
+      await openTab('Pagados');
+      expect(screen.queryByText('No hay facturas')).toBeNull();
+    },
+  );
 });

@@ -5,23 +5,43 @@ import { Palette } from '../../../ui/Palette';
 import { money } from './money';
 import { Tones } from '../../../ui/tones';
 
-/** The unit's debt and balance in favour, as the last statement answer left them in the store. */
-export default function BalanceHeader() {
+/** What stands in a figure's place when it is not known. */
+export const UNKNOWN_FIGURE = '—';
+
+/**
+ * The unit's debt and balance in favour, as the last good statement answer left them in the store.
+ * `unknown` puts dashes in their place: the store's starting zeros, or the balances of another
+ * unit, must not read as the resident's figures after a failed load.
+ */
+export default function BalanceHeader({ unknown = false }: { unknown?: boolean }) {
   const { pending_balance, positive_balance } = useAppState();
   return (
     <View style={styles.band}>
-      <Figure label="DEUDA TOTAL" amount={money(pending_balance)} color={Tones.debt} />
+      <Figure
+        label="DEUDA TOTAL"
+        amount={unknown ? null : money(pending_balance)}
+        color={Tones.debt}
+      />
       <View style={styles.divider} />
-      <Figure label="SALDO A FAVOR" amount={money(positive_balance)} color={Tones.credit} />
+      <Figure
+        label="SALDO A FAVOR"
+        amount={unknown ? null : money(positive_balance)}
+        color={Tones.credit}
+      />
     </View>
   );
 }
 
-function Figure({ label, amount, color }: { label: string; amount: string; color: string }) {
+function Figure({ label, amount, color }: { label: string; amount: string | null; color: string }) {
   return (
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.amount, { color }]}>{amount}</Text>
+      <Text
+        style={[styles.amount, { color }]}
+        accessibilityLabel={amount === null ? 'sin dato' : undefined}
+      >
+        {amount ?? UNKNOWN_FIGURE}
+      </Text>
     </View>
   );
 }
