@@ -10,7 +10,14 @@ import { settings } from '../../../session/config';
 import { Session } from '../../../state/Session';
 import type { CurrentUser } from '../../../session/types';
 import { Images } from '../../../ui/Images';
+import { LOAD_FAILED } from '../../../ui/LoadError';
 import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import {
+  hostileCases,
+  installHostileFetch,
+  tokenRefusal,
+  type HostileReply,
+} from '../../../testing/hostile';
 import Profile from '.';
 
 const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
@@ -182,18 +189,21 @@ describe('cards', () => {
     expect(openURL).toHaveBeenCalledWith(settings.PAYMENTS_PAGE);
   });
 
-  // Columns: what the service answers for the list, `haveCards`, then what the resident sees.
+  // Columns: what the service answers for the list, `haveCards`, then what the resident sees. A
+  // list that did not load says so and never offers to add a card the resident may already have.
   test.each`
-    case                                     | answer                                          | haveCards | rows                | add      | autoPay
-    ${'no stored card'}                      | ${{ error: false, cards: [] }}                  | ${false}  | ${[]}               | ${true}  | ${false}
-    ${'one card, haveCards true'}            | ${{ error: false, cards: [VISA] }}              | ${true}   | ${['4242']}         | ${false} | ${true}
-    ${'cards but haveCards false'}           | ${{ error: false, cards: [VISA] }}              | ${false}  | ${['4242']}         | ${false} | ${false}
-    ${'a Mastercard after a Visa, in order'} | ${{ error: false, cards: [VISA, MASTERCARD] }}  | ${true}   | ${['4242', '5454']} | ${false} | ${true}
-    ${'a refused list'}                      | ${{ error: true, cards: [VISA] }}               | ${true}   | ${[]}               | ${true}  | ${true}
-    ${'a failed request'}                    | ${new RequestFailure('Network request failed')} | ${true}   | ${[]}               | ${true}  | ${true}
+    case                                     | answer                                          | haveCards | rows                | add      | retry    | autoPay
+    ${'no stored card'}                      | ${{ error: false, cards: [] }}                  | ${false}  | ${[]}               | ${true}  | ${false} | ${false}
+    ${'one card, haveCards true'}            | ${{ error: false, cards: [VISA] }}              | ${true}   | ${['4242']}         | ${false} | ${false} | ${true}
+    ${'cards but haveCards false'}           | ${{ error: false, cards: [VISA] }}              | ${false}  | ${['4242']}         | ${false} | ${false} | ${false}
+    ${'a Mastercard after a Visa, in order'} | ${{ error: false, cards: [VISA, MASTERCARD] }}  | ${true}   | ${['4242', '5454']} | ${false} | ${false} | ${true}
+    ${'a refused list'}                      | ${{ error: true, cards: [VISA] }}               | ${true}   | ${[]}               | ${false} | ${true}  | ${true}
+    ${'a failed request'}                    | ${new RequestFailure('Network request failed')} | ${true}   | ${[]}               | ${false} | ${true}  | ${true}
+    ${'a list without its cards'}            | ${{ error: false }}                             | ${false}  | ${[]}               | ${false} | ${true}  | ${false}
+    ${'a card without its digits'}           | ${{ error: false, cards: [VISA, { id: 3 }] }}   | ${true}   | ${[]}               | ${false} | ${true}  | ${true}
   `(
-    '$case: cards $rows, add button $add, automatic payments $autoPay',
-    async ({ answer, haveCards, rows, add, autoPay }) => {
+    '$case: cards $rows, add button $add, "Reintentar" $retry, automatic payments $autoPay',
+    async ({ answer, haveCards, rows, add, retry, autoPay }) => {
       Session.currentUser = resident({ haveCards });
       getCards.mockResolvedValue(answer);
       await renderScene();
@@ -207,10 +217,24 @@ describe('cards', () => {
         ).toBeOnTheScreen();
       }
       expect(screen.queryByRole('button', { name: ADD }) !== null).toBe(add);
+      expect(screen.queryByText(LOAD_FAILED) !== null).toBe(retry);
+      expect(screen.queryByRole('button', { name: 'Reintentar' }) !== null).toBe(retry);
       expect(screen.queryByRole('header', { name: 'Pagos automaticos' }) !== null).toBe(autoPay);
       expect(alert).not.toHaveBeenCalled();
     },
   );
+
+  test('"Reintentar" after a failed list asks again and shows the cards, without the band', async () => {
+    getCards.mockResolvedValueOnce(new RequestFailure('Network request failed'));
+    await renderScene();
+    expect(screen.queryByRole('button', { name: ADD })).toBeNull();
+    getCards.mockResolvedValue({ error: false, cards: [VISA] });
+    await press('button', 'Reintentar');
+    expect(getCards).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('**** 4242')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+    expect(screen.queryByRole('button', { name: ADD })).toBeNull();
+  });
 
   test('the card AddCard stored shows when it calls back, with the automatic-payment state', async () => {
     Session.currentUser = resident({ haveCards: false });
@@ -293,6 +317,7 @@ describe('cards', () => {
 describe('automatic payments', () => {
   const REFUSED = { error: true, message: 'No fue posible actualizar' };
   const FAILED = new RequestFailure('Network request failed');
+  const TOKEN = tokenRefusal;
 
   // Columns: the state the service reports, the modal button pressed (none: no modal), the
   // answer to the setting, then what is sent, how the box ends and the alert's title.
@@ -300,9 +325,10 @@ describe('automatic payments', () => {
     case                         | on       | choice        | reply        | sent         | checked  | title
     ${'on, then "Cancelar"'}     | ${false} | ${'Cancelar'} | ${undefined} | ${undefined} | ${false} | ${undefined}
     ${'on, then "Aceptar"'}      | ${false} | ${'Aceptar'}  | ${undefined} | ${true}      | ${true}  | ${'Correcto'}
-    ${'on, "Aceptar", refused'}  | ${false} | ${'Aceptar'}  | ${REFUSED}   | ${true}      | ${true}  | ${'Oops'}
+    ${'on, "Aceptar", refused'}  | ${false} | ${'Aceptar'}  | ${REFUSED}   | ${true}      | ${false} | ${'Oops'}
+    ${'on, "Aceptar", no token'} | ${false} | ${'Aceptar'}  | ${TOKEN}     | ${true}      | ${false} | ${'Oops'}
     ${'off'}                     | ${true}  | ${null}       | ${undefined} | ${false}     | ${false} | ${'Correcto'}
-    ${'off, the request failed'} | ${true}  | ${null}       | ${FAILED}    | ${false}     | ${false} | ${'Oops'}
+    ${'off, the request failed'} | ${true}  | ${null}       | ${FAILED}    | ${false}     | ${true}  | ${'Oops'}
   `('$case: the box ends checked $checked', async ({ on, choice, reply, sent, checked, title }) => {
     getCards.mockResolvedValue({ error: false, cards: [VISA] });
     getBillingStatus.mockResolvedValue({ error: false, user: { autoPayment: on ? 1 : 0 } });
@@ -362,5 +388,178 @@ describe('automatic payments', () => {
     expect(updateBilling).toHaveBeenCalledTimes(1);
     expect(updateBilling).toHaveBeenCalledWith(expect.objectContaining({ auto_charge: false }));
     expectBox(false);
+  });
+
+  test.each([
+    ['refused', { error: true, message: 'No' }],
+    ['failed', FAILED],
+    ['answered without the user', { error: false }],
+    ['answered with a text for the state', { error: false, user: { autoPayment: 'sí' } }],
+  ])(
+    'a status question %s: the band shows by the box, which is not drawn until "Reintentar" loads it',
+    async (_, reply) => {
+      getCards.mockResolvedValue({ error: false, cards: [VISA] });
+      getBillingStatus.mockResolvedValueOnce(reply);
+      await renderScene();
+      expect(screen.getByRole('header', { name: 'Pagos automaticos' })).toBeOnTheScreen();
+      expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+      expect(screen.queryByRole('checkbox', { name: 'Habilitar' })).toBeNull();
+
+      getBillingStatus.mockResolvedValue({ error: false, user: { autoPayment: 1 } });
+      await press('button', 'Reintentar');
+      expect(getBillingStatus).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+      expectBox(true);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a press outranks a status answer to an earlier question, not one asked after it', async () => {
+    getBillingStatus.mockResolvedValue({ error: false, user: { autoPayment: true } });
+    await renderScene();
+    await press('button', ADD);
+    const late = deferred<{ error: boolean; user: { autoPayment: boolean } }>();
+    getBillingStatus.mockReturnValueOnce(late.promise);
+    await act(async () => lastParams().update());
+
+    await press('checkbox', 'Habilitar');
+    await advance(1000);
+    expect(updateBilling).toHaveBeenCalledWith(expect.objectContaining({ auto_charge: false }));
+    await act(async () => late.resolve({ error: false, user: { autoPayment: true } }));
+    expectBox(false);
+
+    await act(async () => lastParams().update());
+    expectBox(true);
+  });
+});
+
+describe('hostile answers', () => {
+  const realFetch = global.fetch;
+  const good = {
+    '/userCards': { status: 200, body: { error: false, cards: [VISA, MASTERCARD] } },
+    '/autoPayment': { status: 200, body: { error: false, user: { autoPayment: false } } },
+    '/updateAutoPayment': {
+      status: 200,
+      body: { error: false, message: 'Cobro automático activado' },
+    },
+    '/deleteCard': {
+      status: 200,
+      body: { error: false, message: 'Tarjeta eliminada', userData: resident() },
+    },
+  };
+  const digitsShown = () =>
+    screen.queryAllByText(/^\*\*\*\* \d+$/).map((row) => row.props.children as string);
+  // A path the scene never asks for, so every answer is a good one.
+  const serveGood = () => installHostileFetch('/none', { reset: true }, good);
+  const askedFor = (fetchMock: jest.Mock, path: string) =>
+    fetchMock.mock.calls.filter(([url]) => new URL(url).pathname.endsWith(path)).length;
+
+  // Each endpoint the scene loads or acts on, with the wrong types and missing fields of its
+  // own answer, the steps that reach it and what must hold once it answered badly.
+  const endpoints: {
+    path: keyof typeof good;
+    wrongTypes: Record<string, unknown>;
+    missingFields: Record<string, unknown>;
+    run: (reply: HostileReply) => Promise<void>;
+  }[] = [
+    {
+      path: '/userCards',
+      wrongTypes: { error: false, cards: [{ id: 'nueve', last_digits: 4242 }] },
+      missingFields: { error: false },
+      // The list loaded once; the reload after a deletion is the one that goes wrong.
+      run: async (reply) => {
+        serveGood();
+        await renderScene();
+        expect(digitsShown()).toEqual(['**** 4242', '**** 5454']);
+        const fetchMock = installHostileFetch('/userCards', reply, good);
+        await press('button', 'Eliminar tarjeta terminada en 5454');
+        await advance(settings.REQUEST_TIMEOUT_MS + 1000);
+        expect(askedFor(fetchMock, '/userCards')).toBe(1);
+        expect(digitsShown()).toEqual(['**** 4242', '**** 5454']);
+        expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+        expect(screen.queryByRole('button', { name: ADD })).toBeNull();
+        expect(alert).not.toHaveBeenCalled();
+      },
+    },
+    {
+      path: '/autoPayment',
+      wrongTypes: { error: false, user: { autoPayment: 'sí' } },
+      missingFields: { error: false },
+      run: async (reply) => {
+        installHostileFetch('/autoPayment', reply, good);
+        await renderScene();
+        await advance(settings.REQUEST_TIMEOUT_MS + 1000);
+        expect(digitsShown()).toEqual(['**** 4242', '**** 5454']);
+        expect(screen.getByRole('header', { name: 'Pagos automaticos' })).toBeOnTheScreen();
+        expect(screen.queryByRole('checkbox', { name: 'Habilitar' })).toBeNull();
+        expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+        expect(alert).not.toHaveBeenCalled();
+      },
+    },
+    {
+      path: '/updateAutoPayment',
+      wrongTypes: { error: 'no', message: 42 },
+      // A success-sounding text without the service's explicit word is no acceptance.
+      missingFields: { message: 'Cobro automático activado' },
+      run: async (reply) => {
+        installHostileFetch('/updateAutoPayment', reply, good);
+        await renderScene();
+        expectBox(false);
+        await press('checkbox', 'Habilitar');
+        await press('button', 'Aceptar');
+        await advance(settings.REQUEST_TIMEOUT_MS + 1000);
+        expect(alert).toHaveBeenCalledTimes(1);
+        expect(alert.mock.calls[0][0]).toBe('Oops');
+        expectBox(false);
+      },
+    },
+    {
+      path: '/deleteCard',
+      wrongTypes: { error: 'no', message: 42, userData: 'Ana' },
+      missingFields: { message: 'Tarjeta eliminada' },
+      run: async (reply) => {
+        const fetchMock = installHostileFetch('/deleteCard', reply, good);
+        await renderScene();
+        const before = Session.currentUser;
+        await press('button', 'Eliminar tarjeta terminada en 4242');
+        await advance(settings.REQUEST_TIMEOUT_MS + 1000);
+        expect(alert).toHaveBeenCalledTimes(1);
+        expect(alert.mock.calls[0][0]).toBe('Oops');
+        expect(digitsShown()).toEqual(['**** 4242', '**** 5454']);
+        expect(askedFor(fetchMock, '/userCards')).toBe(1);
+        expect(Session.currentUser).toBe(before);
+      },
+    },
+  ];
+
+  const rows = endpoints.flatMap((endpoint) =>
+    hostileCases(endpoint.wrongTypes, endpoint.missingFields).map((hostile) => ({
+      ...hostile,
+      path: endpoint.path,
+      run: endpoint.run,
+    })),
+  );
+
+  beforeEach(() => {
+    // The real operations and request module answer, through the fake fetch.
+    for (const spy of [getCards, getBillingStatus, updateBilling, deleteCard]) spy.mockRestore();
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  // The runner fails a row on an unhandled rejection, so none may escape the scene.
+  test.each(rows)('$path answers $name: nothing passes as done', async ({ reply, run }) => {
+    await run(reply);
+    expect(screen.queryByRole('progressbar', { name: 'Cargando' })).toBeNull();
+    expect(screen.queryAllByText(/undefined|NaN/)).toHaveLength(0);
+    expect(screen.queryAllByLabelText(/undefined|NaN/)).toHaveLength(0);
+    for (const [title, message] of alert.mock.calls) {
+      expect(title).not.toBe('Correcto');
+      expect(typeof message === 'string' && message.trim() !== '').toBe(true);
+      expect(message).not.toMatch(/undefined|NaN/);
+    }
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 });

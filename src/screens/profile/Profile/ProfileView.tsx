@@ -12,6 +12,7 @@ import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
 import { Images } from '../../../ui/Images';
 import Loader from '../../../ui/Loader';
+import LoadError from '../../../ui/LoadError';
 import { Palette } from '../../../ui/Palette';
 import CheckBox from '../../accounts/AddCard/CheckBox';
 import { Tones } from '../../../ui/tones';
@@ -33,7 +34,13 @@ export interface ProfileViewProps {
   canPay: boolean;
   haveCards: boolean;
   cards: StoredCard[];
-  billing: boolean;
+  /** The last card list question failed; `cards` is what was shown before it. */
+  cardsFailed: boolean;
+  retryCards: () => void;
+  /** Whether automatic payments are on; null while the service's word is not known. */
+  billing: boolean | null;
+  billingFailed: boolean;
+  retryBilling: () => void;
   /** The address the requirements link shows. */
   requirementsPage: string;
   openDrawer: () => void;
@@ -71,11 +78,13 @@ function AddCardButton({ onPress, disabled }: { onPress?: () => void; disabled?:
   );
 }
 
-// The add button shows only while no card is stored; without card payments it stays, inactive,
-// above the way to the requirements.
+// The add button shows only while no card is stored, and never after a failed list: the resident
+// may well have one. Without card payments it stays, inactive, above the way to the requirements.
 function CardActions(props: ProfileViewProps) {
   if (props.canPay) {
-    return props.cards.length === 0 ? <AddCardButton onPress={props.addCard} /> : null;
+    return props.cards.length === 0 && !props.cardsFailed ? (
+      <AddCardButton onPress={props.addCard} />
+    ) : null;
   }
   return (
     <>
@@ -118,7 +127,14 @@ export default function ProfileView(props: ProfileViewProps) {
             <Text style={styles.sectionTitle} accessibilityRole="header">
               Métodos de pago
             </Text>
+            {/* A band above the cards still shown, or in their place when there is none to keep. */}
+            {props.cardsFailed && props.cards.length > 0 ? (
+              <LoadError onRetry={props.retryCards} />
+            ) : null}
             <CardList cards={props.cards} onDelete={props.deleteCard} />
+            {props.cardsFailed && props.cards.length === 0 ? (
+              <LoadError full onRetry={props.retryCards} />
+            ) : null}
             <CardActions {...props} />
           </BoxView>
           {props.haveCards ? (
@@ -126,7 +142,10 @@ export default function ProfileView(props: ProfileViewProps) {
               <Text style={styles.sectionTitle} accessibilityRole="header">
                 Pagos automaticos
               </Text>
-              <CheckBox checked={props.billing} label="Habilitar" onPress={props.toggleBilling} />
+              {props.billingFailed ? <LoadError onRetry={props.retryBilling} /> : null}
+              {props.billing === null ? null : (
+                <CheckBox checked={props.billing} label="Habilitar" onPress={props.toggleBilling} />
+              )}
             </BoxView>
           ) : null}
         </ScrollView>

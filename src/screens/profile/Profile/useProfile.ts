@@ -7,15 +7,13 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { FailureTexts } from '../../../api/failure';
+import { isAccepted, isRecord, messageOf } from '../../../api/guard';
 import { PaymentsApi } from '../../../api/PaymentsApi';
-import { isFailure, type RequestFailure } from '../../../api/request';
-import {
-  DELETE_ALERT_DELAY,
-  pause,
-  SETTING_ALERT_DELAY,
-  SETTING_DELAY,
-} from '../../../state/rhythm';
+import { DELETE_ALERT_DELAY, SETTING_ALERT_DELAY, SETTING_DELAY } from '../../../state/rhythm';
+import { useAction } from '../../../state/useAction';
 import { useAlive } from '../../../state/useAlive';
+import { useLoad } from '../../../state/useLoad';
 import { showAlert } from '../../../platform/alert';
 import { openUrl } from '../../../platform/linking';
 import { settings } from '../../../session/config';
@@ -38,25 +36,41 @@ const readCardState = () => ({
   haveCards: Session.currentUser?.user?.haveCards === true,
 });
 
-interface ServiceAnswer {
-  error?: unknown;
-  message?: unknown;
+const isStoredCard = (value: unknown): value is StoredCard =>
+  isRecord(value) && typeof value.id === 'number' && typeof value.last_digits === 'string';
+
+type CardsAnswer = Awaited<ReturnType<typeof PaymentsApi.getCards>>;
+type StatusAnswer = Awaited<ReturnType<typeof PaymentsApi.getBillingStatus>>;
+
+/**
+ * A list with one malformed card is no list: dropping the card would offer "add" to a resident
+ * who has one, and drawing it would show "**** undefined".
+ */
+function readCards(answer: CardsAnswer): StoredCard[] | null {
+  if (!isAccepted(answer) || !Array.isArray(answer.cards)) return null;
+  return answer.cards.every(isStoredCard) ? answer.cards : null;
 }
 
-// The failure record, an `error` of true and a body that is not a record all count as refusals.
-function accepted<T extends object>(answer: T | RequestFailure | null): answer is T {
-  if (isFailure(answer) || !answer || typeof answer !== 'object') return false;
-  return (answer as ServiceAnswer).error !== true;
+/** The service sends a flag or 0/1; anything else leaves the state unknown. */
+function readAutoPayment(answer: StatusAnswer): boolean | null {
+  if (!isAccepted(answer) || !isRecord(answer.user)) return null;
+  const value: unknown = answer.user.autoPayment;
+  if (typeof value === 'boolean') return value;
+  return value === 0 || value === 1 ? value === 1 : null;
 }
 
-const messageOf = (answer: unknown): string => {
-  const message = (answer as ServiceAnswer | null)?.message;
-  return typeof message === 'string' ? message : '';
-};
+/** A state of the box and the number of the last status question asked before it was given. */
+interface BoxWord {
+  on: boolean;
+  asked: number;
+}
+
+const SOMETHING_WRONG = FailureTexts.somethingWrong;
 
 export function useProfile(): ProfileViewProps {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const alive = useAlive();
+  const { loading, run, busy } = useAction();
 
   const [userId] = useState(() => Session.currentUser?.user?.usuario_id ?? 0);
   const [propertyId] = useState(() => Session.currentUser?.user?.condominio_id ?? 0);
@@ -64,52 +78,62 @@ export function useProfile(): ProfileViewProps {
   const [user, setUser] = useState(() => Session.currentUser?.user);
   const [avatar, setAvatar] = useState(() => avatarOf(Session.currentUser?.user));
   const [cardState, setCardState] = useState(readCardState);
-  const [cards, setCards] = useState<StoredCard[]>([]);
-  const [billing, setBilling] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [isMenuVisible, setIsMenuVisible] = useState(false);
   const [showConfirmBilling, setShowConfirmBilling] = useState(false);
 
-  // Answers can overtake one another: only the latest question about a list may set it, so a
-  // slow first load cannot bring back a card deleted since.
-  const cardsAsked = useRef(0);
-  // A press on the box also counts as a newer word than a status question still on its way.
-  const billingAsked = useRef(0);
-  // The box stays pressable during the pause before the Loader; a second press there would send
-  // a second, contrary setting.
-  const sending = useRef(false);
+  // Only the latest question may set the list (the load keeps that rule), so a slow first answer
+  // cannot bring back a card deleted since. Nothing is asked before the effect knows `canPay`.
+  const cards = useLoad({
+    request: () => PaymentsApi.getCards(userId, propertyId),
+    read: readCards,
+    initial: [] as StoredCard[],
+    auto: false,
+  });
 
-  const loadCards = useCallback(async () => {
-    const asked = ++cardsAsked.current;
-    const answer = await PaymentsApi.getCards(userId, propertyId);
-    if (!alive() || asked !== cardsAsked.current || !accepted(answer)) return;
-    setCards(Array.isArray(answer.cards) ? answer.cards : []);
-  }, [userId, propertyId, alive]);
+  // Each status question is numbered as it leaves, so a press on the box stays a newer word than
+  // an answer to a question asked before it, and an answer to a later question wins over the press.
+  const statusAsked = useRef(0);
+  const status = useLoad({
+    request: async () => {
+      const asked = ++statusAsked.current;
+      return { asked, answer: await PaymentsApi.getBillingStatus(userId) };
+    },
+    read: ({ asked, answer }): BoxWord | null => {
+      const on = readAutoPayment(answer);
+      return on === null ? null : { on, asked };
+    },
+    initial: null as BoxWord | null,
+    auto: false,
+  });
+  const [pressed, setPressed] = useState<BoxWord | null>(null);
+  // What the box said before the press now being confirmed or sent, to go back to on a refusal.
+  const beforePress = useRef<BoxWord | null>(null);
 
-  const loadBilling = useCallback(async () => {
-    const asked = ++billingAsked.current;
-    const answer = await PaymentsApi.getBillingStatus(userId);
-    if (!alive() || asked !== billingAsked.current || !accepted(answer)) return;
-    setBilling(Boolean(answer.user?.autoPayment));
-  }, [userId, alive]);
+  const loaded = status.data;
+  const shown = pressed && (!loaded || pressed.asked >= loaded.asked) ? pressed : loaded;
+  // After a failed status question the box would only be guessing, so it is not drawn at all.
+  const billing = status.failed || !shown ? null : shown.on;
+
+  const { retry: retryCards } = cards;
+  const { retry: retryStatus } = status;
 
   const refreshCardState = useCallback(() => {
     if (alive()) setCardState(readCardState());
   }, [alive]);
 
   const reloadPayments = useCallback(() => {
-    loadCards();
-    loadBilling();
+    void retryCards();
+    void retryStatus();
     refreshCardState();
-  }, [loadCards, loadBilling, refreshCardState]);
+  }, [retryCards, retryStatus, refreshCardState]);
 
   // The card state was read from the session as the scene opened; only the service is asked. A
   // condominium without card payments has nothing to ask it about.
   useEffect(() => {
     if (!readCardState().canPay) return;
-    loadCards();
-    loadBilling();
-  }, [loadCards, loadBilling]);
+    void retryCards();
+    void retryStatus();
+  }, [retryCards, retryStatus]);
 
   const rereadProfile = useCallback(() => {
     if (!alive()) return;
@@ -119,53 +143,53 @@ export function useProfile(): ProfileViewProps {
   }, [alive]);
 
   const deleteCard = useCallback(
-    async (card: StoredCard) => {
-      setLoading(true);
-      // On success the operation has already put the service's new record in the session.
-      const answer = await PaymentsApi.deleteCard({ card_id: card.id });
-      if (!alive()) return;
-      if (!accepted(answer)) {
-        setLoading(false);
-        await pause(DELETE_ALERT_DELAY);
-        if (alive()) showAlert('Oops', messageOf(answer));
-        return;
-      }
-      loadCards();
-      refreshCardState();
-      setLoading(false);
+    (card: StoredCard) => {
+      void run({
+        // On success the operation has already put the service's new record in the session.
+        request: () => PaymentsApi.deleteCard({ card_id: card.id }),
+        beforeResult: { success: 0, failure: DELETE_ALERT_DELAY },
+        onAnswer: (ok) => {
+          if (!ok) return;
+          void retryCards();
+          refreshCardState();
+        },
+        onFailure: (reason) => showAlert('Oops', messageOf(reason, SOMETHING_WRONG)),
+      });
     },
-    [alive, loadCards, refreshCardState],
+    [run, retryCards, refreshCardState],
   );
 
   const sendBilling = useCallback(
-    async (autoCharge: boolean) => {
-      sending.current = true;
-      await pause(SETTING_DELAY);
-      if (!alive()) return;
-      setLoading(true);
-      const answer = await PaymentsApi.updateBIlling({
-        auto_charge: autoCharge,
-        usuario_id: userId,
-        condominio_id: propertyId,
+    (autoCharge: boolean, before: BoxWord | null) => {
+      void run({
+        request: () =>
+          PaymentsApi.updateBIlling({
+            auto_charge: autoCharge,
+            usuario_id: userId,
+            condominio_id: propertyId,
+          }),
+        beforeLoader: SETTING_DELAY,
+        beforeResult: SETTING_ALERT_DELAY,
+        // A setting that did not take must not stay ticked as if it had.
+        onAnswer: (ok) => {
+          if (!ok) setPressed(before);
+        },
+        onSuccess: (answer) => showAlert('Correcto', messageOf(answer)),
+        onFailure: (reason) => showAlert('Oops', messageOf(reason, SOMETHING_WRONG)),
       });
-      sending.current = false;
-      if (!alive()) return;
-      setLoading(false);
-      await pause(SETTING_ALERT_DELAY);
-      if (!alive()) return;
-      // A refusal leaves the box as the resident set it; the alert tells them it did not take.
-      showAlert(accepted(answer) ? 'Correcto' : 'Oops', messageOf(answer));
     },
-    [alive, userId, propertyId],
+    [run, userId, propertyId],
   );
 
   const toggleBilling = () => {
-    if (sending.current) return;
-    billingAsked.current += 1;
+    // The box stays pressable during the pause before the Loader; a second press there would
+    // send a second, contrary setting.
+    if (busy() || billing === null) return;
+    beforePress.current = pressed;
     const next = !billing;
-    setBilling(next);
+    setPressed({ on: next, asked: statusAsked.current });
     if (next) setShowConfirmBilling(true);
-    else sendBilling(false);
+    else sendBilling(false, pressed);
   };
 
   return {
@@ -179,8 +203,12 @@ export function useProfile(): ProfileViewProps {
     propertyName: property,
     canPay: cardState.canPay,
     haveCards: cardState.haveCards,
-    cards,
+    cards: cards.data,
+    cardsFailed: cards.failed,
+    retryCards: () => void retryCards(),
     billing,
+    billingFailed: status.failed,
+    retryBilling: () => void retryStatus(),
     requirementsPage: settings.CARD_PAYMENT_REQUIREMENTS_PAGE,
     openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
     toggleMenu: () => setIsMenuVisible((visible) => !visible),
@@ -193,11 +221,11 @@ export function useProfile(): ProfileViewProps {
     toggleBilling,
     confirmBilling: () => {
       setShowConfirmBilling(false);
-      sendBilling(true);
+      sendBilling(true, beforePress.current);
     },
     cancelBilling: () => {
       setShowConfirmBilling(false);
-      setBilling(false);
+      setPressed(beforePress.current);
     },
     openRequirements: () => {
       openUrl(settings.PAYMENTS_PAGE);
