@@ -5,11 +5,13 @@ import { Linking } from 'react-native';
 
 import type { Bill } from '../../../api/AccountsApi';
 import { PaymentsApi } from '../../../api/PaymentsApi';
-import { RequestFailure } from '../../../api/request';
+import { FailureTexts, RequestFailure } from '../../../api/request';
 import type { AppState } from '../../../state/store';
 import { settings } from '../../../session/config';
 import { Session } from '../../../state/Session';
 import type { CurrentUser } from '../../../session/types';
+import { PAYMENT_DELAY, RESULT_DELAY } from '../../../state/rhythm';
+import { hostileCases, installHostileFetch } from '../../../testing/hostile';
 import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
 import BillDetail from '.';
 
@@ -315,4 +317,77 @@ describe('bill detail', () => {
       expect(createPayment).toHaveBeenCalledTimes(2);
     },
   );
+
+  test('while a card payment is on its way the confirmation cannot be opened again', async () => {
+    renderScene();
+    await press('PAGAR AHORA');
+    await press('CONFIRMAR');
+    expect(screen.queryByText('DETALLE DEL PAGO')).toBeNull();
+    await advance(200);
+    await press('PAGAR AHORA');
+    expect(screen.queryByText('DETALLE DEL PAGO')).toBeNull();
+    await advance(PAYMENT_DELAY + RESULT_DELAY);
+    expect(createPayment).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Pago realizado')).toBeOnTheScreen();
+  });
+
+  test('an explicit refusal without a message says "Algo ha salido mal"', async () => {
+    createPayment.mockResolvedValue({ error: true });
+    renderScene({ state: { positive_balance: 120 } });
+    await press('USAR SALDO A FAVOR');
+    await advance(PAYMENT_DELAY + RESULT_DELAY);
+    expect(screen.getByRole('header', { name: 'Oops' })).toBeOnTheScreen();
+    expect(screen.getByText(FailureTexts.somethingWrong)).toBeOnTheScreen();
+  });
+});
+
+describe('bill detail under hostile answers to the payment', () => {
+  // The text under "Oops" where the answer decides it; the unreadable bodies carry the
+  // platform's own parse message, which only has to be there.
+  const says: Record<string, string> = {
+    'JSON null': FailureTexts.somethingWrong,
+    'tipos equivocados': FailureTexts.somethingWrong,
+    // Refused for lacking `error`: its "Pago realizado" must not be shown as the reason.
+    'campos que faltan': FailureTexts.somethingWrong,
+    '401 con un código de error': 'Token no proporcionado',
+    '500': 'Error interno',
+    'sin respuesta': FailureTexts.timeout,
+    'conexión cortada': 'Network request failed',
+  };
+  const hostile = hostileCases({ error: 'false', message: 42 }, { message: 'Pago realizado' });
+  const hostFetch = global.fetch;
+  beforeEach(() => createPayment.mockRestore());
+  afterEach(() => {
+    global.fetch = hostFetch;
+  });
+
+  describe.each([
+    ['the balance in favour', 120, ['USAR SALDO A FAVOR']],
+    ['a card', 0, ['PAGAR AHORA', 'CONFIRMAR']],
+  ])('paying with %s', (_, balance, buttons) => {
+    test.each(hostile)(
+      '$name: "Oops", never the success, and the bill stays',
+      async ({ name, reply }) => {
+        const fetchMock = installHostileFetch('/payBill', reply);
+        renderScene({ state: { positive_balance: balance } });
+        for (const button of buttons) await press(button);
+        await advance(PAYMENT_DELAY + settings.REQUEST_TIMEOUT_MS + RESULT_DELAY + 10);
+        expect(fetchMock).toHaveBeenCalledTimes(1);
+        expect(screen.queryByLabelText('Cargando')).toBeNull();
+        expect(screen.getByRole('header', { name: 'Oops' })).toBeOnTheScreen();
+        if (name in says) expect(screen.getByText(says[name])).toBeOnTheScreen();
+        expect(screen.queryByText('Pago realizado')).toBeNull();
+        // The success modal is the one with a close cross.
+        expect(screen.queryByRole('button', { name: 'Cerrar' })).toBeNull();
+
+        await press('ACEPTAR');
+        await advance(1000);
+        expect(mockParams.update).not.toHaveBeenCalled();
+        expect(mockNavigation.goBack).not.toHaveBeenCalled();
+        expect(screen.getByRole('header', { name: 'Cuota de marzo' })).toBeOnTheScreen();
+        // Nothing was sent again by itself.
+        expect(fetchMock).toHaveBeenCalledTimes(1);
+      },
+    );
+  });
 });

@@ -5,18 +5,22 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Bill } from '../../../api/AccountsApi';
+import { FailureTexts } from '../../../api/failure';
+import { messageOf } from '../../../api/guard';
 import { PaymentsApi, type PayBillBody } from '../../../api/PaymentsApi';
-import { isFailure } from '../../../api/request';
 import { pause, PAYMENT_DELAY, RESULT_DELAY } from '../../../state/rhythm';
 import { useAppState } from '../../../state/store';
+import { useAction } from '../../../state/useAction';
 import { useAlive } from '../../../state/useAlive';
 import { openUrl } from '../../../platform/linking';
 import { settings } from '../../../session/config';
 import { Session } from '../../../state/Session';
 import { toAmount } from '../shared/money';
+import { refusalText } from '../shared/refusal';
+import { useLastMessage } from '../shared/useLastMessage';
 import type { BillDetailViewProps } from './BillDetailView';
 
 export interface BillDetailParams extends ParamListBase {
@@ -78,14 +82,12 @@ export function useBillDetail(): BillDetailViewProps {
   const [userId] = useState(() => Session.currentUser?.user?.usuario_id ?? 0);
   const [propertyId] = useState(() => Session.currentUser?.user?.condominio_id ?? 0);
   const [cardState, setCardState] = useState(readCardState);
-  const [loading, setLoading] = useState(false);
   const [isVisible, setIsVisible] = useState(false);
-  const [success, setSuccess] = useState(false);
-  const [modalError, setModalError] = useState(false);
-  const [title, setTitle] = useState('');
-  const [msg, setMsg] = useState('');
-  // A second tap inside the 500 ms before the Loader covers the screen would charge the bill twice.
-  const paying = useRef(false);
+  // The helper also holds the double-press lock: a second tap inside the 500 ms before the
+  // Loader covers the screen would otherwise charge the bill twice.
+  const action = useAction();
+  const { run, busy, showSuccess, showFailure, closeMessage } = action;
+  const shown = useLastMessage(action.message);
 
   const choices = paymentChoices({
     paid,
@@ -96,9 +98,8 @@ export function useBillDetail(): BillDetailViewProps {
   });
 
   const handleProcessPayment = useCallback(
-    async (payType: PayType) => {
-      if (paying.current) return;
-      paying.current = true;
+    (payType: PayType) => {
+      if (busy()) return;
       const body: PayBillBody = {
         factura_id: charge.factura_id,
         usuario_id: userId,
@@ -107,35 +108,26 @@ export function useBillDetail(): BillDetailViewProps {
         pay_type: payType,
       };
       if (payType === 'card_balance') setIsVisible(false);
-      await pause(PAYMENT_DELAY);
-      if (!alive()) return;
-      setLoading(true);
-      const answer = await PaymentsApi.createPayment(body);
-      await pause(RESULT_DELAY);
-      paying.current = false;
-      if (!alive()) return;
-      setLoading(false);
-      const message = typeof answer?.message === 'string' ? answer.message : '';
-      if (isFailure(answer) || answer?.error === true) {
-        setTitle('Oops');
-        setMsg(message);
-        setModalError(true);
-      } else {
-        setMsg(message);
-        setSuccess(true);
-      }
+      void run({
+        request: () => PaymentsApi.createPayment(body),
+        // The confirmation closes before the Loader comes up.
+        beforeLoader: PAYMENT_DELAY,
+        holdLoader: RESULT_DELAY,
+        onSuccess: (answer) => showSuccess(messageOf(answer)),
+        onFailure: (reason) => showFailure(refusalText(reason, FailureTexts.somethingWrong)),
+      });
     },
-    [charge.factura_id, userId, propertyId, filialId, alive],
+    [charge.factura_id, userId, propertyId, filialId, busy, run, showSuccess, showFailure],
   );
 
   const closeSuccess = useCallback(async () => {
-    setSuccess(false);
+    closeMessage();
     await pause(RESULT_DELAY);
     // The statement is still open underneath and should show the new balance either way; the
     // scene only leaves if the resident has not already gone back by hand.
     params.update?.();
     if (alive()) navigation.goBack();
-  }, [params, alive, navigation]);
+  }, [closeMessage, params, alive, navigation]);
 
   const refreshCardState = useCallback(() => {
     if (alive()) setCardState(readCardState());
@@ -146,25 +138,26 @@ export function useBillDetail(): BillDetailViewProps {
     paid,
     choices,
     requirementsPage: settings.CARD_PAYMENT_REQUIREMENTS_PAGE,
-    loading,
+    loading: action.loading,
     isVisible,
-    success,
-    modalError,
-    title,
-    msg,
+    success: action.message?.kind === 'success',
+    modalError: action.message?.kind === 'failure',
+    title: shown.title,
+    msg: shown.text,
     goBack: () => navigation.goBack(),
     handleReport: () => navigation.navigate('ReportPayment', { bill: charge }),
     handleAddCard: () => navigation.navigate('AddCard', { update: refreshCardState }),
     handleRequirements: () => {
       openUrl(settings.PAYMENTS_PAGE);
     },
+    // Once a payment is on its way the confirmation must not come back to be confirmed again.
     openPaymentDetail: () => {
-      if (!paying.current) setIsVisible(true);
+      if (!busy()) setIsVisible(true);
     },
     closePaymentDetail: () => setIsVisible(false),
     confirmCardPayment: () => handleProcessPayment('card_balance'),
     payWithBalance: () => handleProcessPayment('balance'),
-    closeError: () => setModalError(false),
+    closeError: closeMessage,
     closeSuccess,
   };
 }
