@@ -3,7 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NoticesApi } from '../../../api/NoticesApi';
 import { RequestFailure } from '../../../api/request';
 import { Session } from '../../../state/Session';
+import { settings } from '../../../session/config';
 import { sessionRecord } from '../../../testing/fakeFetch';
+import {
+  expectNoBrokenText,
+  hostileCases,
+  installHostileFetch,
+  watchUnhandledRejections,
+} from '../../../testing/hostile';
 import { Images } from '../../../ui/Images';
 import { preloadIconFonts } from '../../../ui/testUtils';
 import { renderNoticesStack } from '../testStack';
@@ -159,4 +166,41 @@ describe('notice detail', () => {
     expect(screen.queryByLabelText('Cargando aviso')).toBeNull();
     expect(screen.getByText('12/03/2025')).toBeOnTheScreen();
   });
+});
+
+describe('hostile answers to the detail', () => {
+  let watch: ReturnType<typeof watchUnhandledRejections>;
+  const timeout = settings.REQUEST_TIMEOUT_MS;
+  // Real timers, as the rest of this file: silence ends at a short client timeout instead.
+  beforeEach(() => {
+    settings.REQUEST_TIMEOUT_MS = 30;
+    watch = watchUnhandledRejections();
+  });
+  afterEach(() => {
+    watch.stop();
+    settings.REQUEST_TIMEOUT_MS = timeout;
+  });
+
+  test.each(hostileCases({ error: false, notificacion: 'Mantenimiento' }, { error: false }))(
+    '$name: the failure is said, never an empty notice, and Reintentar loads it',
+    async ({ reply }) => {
+      installHostileFetch('/notificacion', reply);
+      renderNoticesStack({ initial: 'AdsDetail', notificationId: 9 });
+      expect(await screen.findByText('No se pudo cargar la información')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Cargando aviso')).toBeNull();
+      expectNoBrokenText();
+      installHostileFetch(
+        '/nada',
+        { reset: true },
+        {
+          '/notificacion': { status: 200, body: detail({}) },
+        },
+      );
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+      expect(
+        await screen.findByRole('header', { name: 'Mantenimiento de ascensores' }),
+      ).toBeOnTheScreen();
+      expect(watch.rejections).toEqual([]);
+    },
+  );
 });

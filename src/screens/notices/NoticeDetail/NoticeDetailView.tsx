@@ -2,12 +2,16 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
+import LoadError from '../../../ui/LoadError';
 import { Palette } from '../../../ui/Palette';
 import type { NoticeFull } from '../records';
 import AttachmentStrip from './AttachmentStrip';
 
 export interface NoticeDetailViewProps {
   loading: boolean;
+  /** The notice could not be loaded; nothing of it is known. */
+  failed: boolean;
+  retry: () => void;
   notification: NoticeFull;
   goBack: () => void;
   openPdf: (url: string) => void;
@@ -15,6 +19,8 @@ export interface NoticeDetailViewProps {
 
 export default function NoticeDetailView({
   loading,
+  failed,
+  retry,
   notification,
   goBack,
   openPdf,
@@ -31,6 +37,8 @@ export default function NoticeDetailView({
             accessibilityLabel="Cargando aviso"
           />
         </View>
+      ) : failed ? (
+        <LoadError full onRetry={retry} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <BoxView>

@@ -1,33 +1,35 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
-import { NoticesApi } from '../../../api/NoticesApi';
-import { isFailure } from '../../../api/request';
-import { useAlive } from '../../../state/useAlive';
+import { isAccepted } from '../../../api/guard';
+import { NoticesApi, type NotificationDetailAnswer } from '../../../api/NoticesApi';
+import type { RequestFailure } from '../../../api/request';
+import { useLoad } from '../../../state/useLoad';
 import { EMPTY_NOTICE, fullNotice, type NoticeFull } from '../records';
 import type { NoticeDetailViewProps } from './NoticeDetailView';
 
+// A detail answer without a notice record is a failed load, not an empty notice.
+const readDetail = (answer: NotificationDetailAnswer | RequestFailure): NoticeFull | null => {
+  if (!isAccepted(answer, { missingError: 'accept' })) return null;
+  const raw = answer.notificacion;
+  return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? fullNotice(raw) : null;
+};
+
 export function useNoticeDetail(notificationId: number): NoticeDetailViewProps {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const alive = useAlive();
-  // Loading from the first frame, so the empty card never flashes before the spinner.
-  const [loading, setLoading] = useState(true);
-  const [notification, setNotification] = useState<NoticeFull>(EMPTY_NOTICE);
-
-  useEffect(() => {
-    (async () => {
-      const answer = await NoticesApi.getNotificationDetail(notificationId);
-      if (!alive()) return;
-      setNotification(isFailure(answer) ? EMPTY_NOTICE : fullNotice(answer?.notificacion));
-      setLoading(false);
-    })();
-  }, [notificationId, alive]);
+  const detail = useLoad({
+    request: () => NoticesApi.getNotificationDetail(notificationId),
+    read: readDetail,
+    initial: EMPTY_NOTICE,
+  });
 
   const openPdf = useCallback((url: string) => navigation.navigate('PDF', { url }), [navigation]);
 
   return {
-    loading,
-    notification,
+    loading: detail.loading,
+    failed: detail.failed,
+    retry: detail.retry,
+    notification: detail.data,
     goBack: () => navigation.goBack(),
     openPdf,
   };
