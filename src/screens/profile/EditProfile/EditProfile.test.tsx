@@ -4,6 +4,9 @@ import { Alert, type AlertButton } from 'react-native';
 import { AuthApi, type ProfileFields, type UploadInput } from '../../../api/AuthApi';
 import { RequestFailure, type Callback } from '../../../api/request';
 import { choosePhoto, resizeToJpeg } from '../../../platform/photo';
+import { settings } from '../../../session/config';
+import { CONFIRM_DELAY, REQUEST_DELAY } from '../../../state/rhythm';
+import { hostileCases, installHostileFetch } from '../../../testing/hostile';
 import { Session } from '../../../state/Session';
 import type { CurrentUser, User } from '../../../session/types';
 import { Images } from '../../../ui/Images';
@@ -432,4 +435,103 @@ describe('leaving', () => {
     expect(updateUser).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
+});
+
+describe('hostile answers', () => {
+  const realFetch = global.fetch;
+  // The whole rhythm of one action, with a server that keeps silent until the client gives up.
+  const wholeRhythm = REQUEST_DELAY + settings.REQUEST_TIMEOUT_MS + CONFIRM_DELAY + 1000;
+  const UPLOAD_FAILED = 'Hemos tenido un problema al cargar esta imagen. Por favor intentelo luego';
+
+  // Each action with the path it asks, the wrong types and missing fields of its answer, the
+  // steps that send it and what must hold once it answered badly.
+  const actions: {
+    action: string;
+    path: string;
+    wrongTypes: Record<string, unknown>;
+    missingFields: Record<string, unknown>;
+    send: () => Promise<void>;
+    then: () => void;
+  }[] = [
+    {
+      action: 'guardar',
+      path: '/updateProfile',
+      wrongTypes: { error: false, token: 42, user: 'Ana' },
+      missingFields: { error: false, message: 'Perfil actualizado' },
+      send: () => press('Actualizar Perfil'),
+      then: () => {
+        expect(alert.mock.calls[0][0]).toBe('Oops');
+      },
+    },
+    {
+      action: 'subir una foto',
+      path: '/updateProfile',
+      wrongTypes: { error: false, token: 42, user: 'Ana' },
+      missingFields: { error: false, message: 'Perfil actualizado' },
+      send: () => pickPhoto('Tomar foto', 'file:///cache/avatar.jpg'),
+      then: () => {
+        expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Error', UPLOAD_FAILED]);
+      },
+    },
+    {
+      action: 'eliminar la foto',
+      path: '/user/9/removeAvatar',
+      wrongTypes: { error: false, id: null, profile: 'sin foto' },
+      missingFields: { error: false, message: 'Foto eliminada' },
+      send: async () => {
+        await press('Cambiar foto de perfil');
+        await press('Eliminar Foto');
+      },
+      then: () => {
+        expect(alert.mock.calls[0][0]).toBe('Oops');
+      },
+    },
+  ];
+
+  const rows = actions.flatMap((action) =>
+    hostileCases(action.wrongTypes, action.missingFields).map((hostile) => ({
+      ...hostile,
+      ...action,
+    })),
+  );
+
+  beforeEach(() => {
+    // The real operations and request module answer, through the fake fetch.
+    for (const spy of [updateUser, uploadFile, removeAvatar]) spy.mockRestore();
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  // The runner fails a row on an unhandled rejection, so none may escape the scene.
+  test.each(rows)(
+    '$action, answered with $name: a refusal, the form as typed and the session as it was',
+    async ({ path, reply, send, then }) => {
+      const fetchMock = installHostileFetch(path, reply);
+      await openScene();
+      const session = Session.currentUser;
+      await type('NOMBRE', 'Ana María Mora');
+      await type('TELÉFONO', '60001111');
+      await send();
+      await advance(wholeRhythm);
+
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledTimes(1);
+      then();
+      const [title, message] = alert.mock.calls[0];
+      expect(title).not.toBe('Correcto');
+      expect(typeof message === 'string' && message.trim() !== '').toBe(true);
+      expect(message).not.toMatch(/undefined|NaN/);
+      expect(loaderShown()).toBe(false);
+      expect(mockNavigation.goBack).not.toHaveBeenCalled();
+      expect(update).not.toHaveBeenCalled();
+      expect(valueOf('NOMBRE')).toBe('Ana María Mora');
+      expect(valueOf('TELÉFONO')).toBe('60001111');
+      expect(avatarSource()).toEqual({ uri: PHOTO });
+      expect(Session.currentUser).toBe(session);
+      expect(screen.queryAllByText(/undefined|NaN/)).toHaveLength(0);
+      await press('Cambiar foto de perfil');
+      expect(screen.getByRole('button', { name: 'Eliminar Foto' })).toBeOnTheScreen();
+    },
+  );
 });

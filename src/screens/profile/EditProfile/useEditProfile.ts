@@ -2,9 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { AuthApi } from '../../../api/AuthApi';
-import type { Callback } from '../../../api/request';
-import { CONFIRM_DELAY, pause, REQUEST_DELAY } from '../../../state/rhythm';
-import { useAlive } from '../../../state/useAlive';
+import { messageOf } from '../../../api/guard';
+import { settle } from '../../../api/request';
+import { CONFIRM_DELAY, REQUEST_DELAY } from '../../../state/rhythm';
+import { useAction } from '../../../state/useAction';
 import { showAlert } from '../../../platform/alert';
 import type { CurrentUser, User } from '../../../session/types';
 import { avatarSource } from '../../../ui/avatar';
@@ -38,11 +39,8 @@ function readOpening(): Opening {
 
 const avatarOf = (photo: string | undefined): ImageSourcePropType => avatarSource(photo);
 
-/** The service's own words when it gave any, else the fallback. */
-function messageOf(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
+// Each request waits with the Loader up before it leaves, and each answer once the Loader went.
+const RHYTHM = { beforeRequest: REQUEST_DELAY, beforeResult: CONFIRM_DELAY };
 
 interface EditProfileOptions {
   /** The profile's re-read of the session; absent when the scene was opened without it. */
@@ -51,12 +49,11 @@ interface EditProfileOptions {
 }
 
 export function useEditProfile({ update, goBack }: EditProfileOptions): EditProfileViewProps {
-  const alive = useAlive();
+  const { loading, run } = useAction();
   // Taken once: a picture upload sends these, whatever has been typed in the form since.
   const [opening] = useState(readOpening);
   const [avatar, setAvatar] = useState(() => avatarOf(opening.photo));
   const [hasPicture, setHasPicture] = useState(opening.photo !== '');
-  const [loading, setLoading] = useState(false);
   const [sheetVisible, setSheetVisible] = useState(false);
   const photo = usePhotoChoice();
 
@@ -77,79 +74,54 @@ export function useEditProfile({ update, goBack }: EditProfileOptions): EditProf
     [leave],
   );
 
-  /**
-   * Runs one request in the scene's rhythm: the Loader, the pause before it and, once it answers,
-   * the pause before `settle` speaks. `run` must call back exactly once.
-   */
-  const request = useCallback(
-    async <T>(
-      run: (callback: Callback<T>) => Promise<void>,
-      settle: (error: unknown, data?: T) => void,
-      onAnswer?: (error: unknown, data?: T) => void,
-    ) => {
-      setLoading(true);
-      await pause(REQUEST_DELAY);
-      // A resident who left while the overlay was up did not wait for the request to go.
-      if (!alive()) return;
-      const answered = async (error: unknown, data?: T) => {
-        if (!alive()) return;
-        setLoading(false);
-        onAnswer?.(error, data);
-        await pause(CONFIRM_DELAY);
-        if (alive()) settle(error, data);
-      };
-      try {
-        await run(answered);
-      } catch (error) {
-        // Reading the picture for the form can fail before any request is made.
-        await answered(error || new Error(SOMETHING_WRONG));
-      }
-    },
-    [alive],
-  );
-
+  // The form is never reset after a refusal: what the resident typed stays to be sent again.
   const handleSubmit = useCallback(
-    (values: ProfileValues) =>
-      request<CurrentUser>(
-        (callback) =>
-          AuthApi.updateUser(
-            {
-              usuario_id: opening.userId,
-              name: values.name,
-              phone: values.phone,
-              info: values.info,
-            },
-            callback,
+    async (values: ProfileValues) => {
+      await run({
+        ...RHYTHM,
+        request: () =>
+          settle<CurrentUser>((callback) =>
+            AuthApi.updateUser(
+              {
+                usuario_id: opening.userId,
+                name: values.name,
+                phone: values.phone,
+                info: values.info,
+              },
+              callback,
+            ),
           ),
-        (error) => {
-          if (error) showAlert('Oops', messageOf(error, SOMETHING_WRONG));
-          else confirmAndLeave('Se ha actualizado el perfil correctamente');
-        },
-      ),
-    [request, opening, confirmAndLeave],
+        onSuccess: () => confirmAndLeave('Se ha actualizado el perfil correctamente'),
+        onFailure: (reason) => showAlert('Oops', messageOf(reason, SOMETHING_WRONG)),
+      });
+    },
+    [run, opening, confirmAndLeave],
   );
 
   const upload = useCallback(
     (picture: string) =>
-      request<CurrentUser>(
-        (callback) =>
-          AuthApi.uploadFile(
-            {
-              usuario_id: opening.userId,
-              nombre: opening.nombre,
-              telefono: opening.telefono,
-              notas: opening.notas,
-              photo: { uri: picture },
-            },
-            callback,
+      run({
+        ...RHYTHM,
+        // Reading the picture for the form can fail before any request is made; that throw ends
+        // as a refusal too.
+        request: () =>
+          settle<CurrentUser>((callback) =>
+            AuthApi.uploadFile(
+              {
+                usuario_id: opening.userId,
+                nombre: opening.nombre,
+                telefono: opening.telefono,
+                notas: opening.notas,
+                photo: { uri: picture },
+              },
+              callback,
+            ),
           ),
         // The avatar here stays as it was; the profile shows the new one through `update`.
-        (error) => {
-          if (error) showAlert('Error', UPLOAD_FAILED);
-          else confirmAndLeave('Foto de perfil actualizada correctamente');
-        },
-      ),
-    [request, opening, confirmAndLeave],
+        onSuccess: () => confirmAndLeave('Foto de perfil actualizada correctamente'),
+        onFailure: () => showAlert('Error', UPLOAD_FAILED),
+      }),
+    [run, opening, confirmAndLeave],
   );
 
   // The shared photo steps hand over a picture only by changing it; each new one is sent once.
@@ -162,23 +134,25 @@ export function useEditProfile({ update, goBack }: EditProfileOptions): EditProf
 
   const handleRemove = useCallback(() => {
     setSheetVisible(false);
-    return request<User>(
-      (callback) => AuthApi.removeAvatar({ usuario_id: opening.userId }, callback),
-      (error) => {
-        // The same single "Ok" as the other confirmations, but the resident stays on the scene.
-        if (error) showAlert('Oops', messageOf(error, REMOVE_FAILED));
-        else showAlert('Correcto', 'Foto de perfil eliminada correctamente', [{ text: 'Ok' }]);
-      },
-      (error, user) => {
-        if (error) return;
-        const rest = user?.profile?.photo ?? '';
+    void run({
+      ...RHYTHM,
+      request: () =>
+        settle<User>((callback) => AuthApi.removeAvatar({ usuario_id: opening.userId }, callback)),
+      onAnswer: (ok, user) => {
+        if (!ok) return;
+        const photo = user?.profile?.photo;
+        const rest = typeof photo === 'string' ? photo : '';
         setAvatar(avatarOf(rest));
         setHasPicture(rest !== '');
         // The profile underneath is told at once, so it is right however the resident leaves.
         update?.();
       },
-    );
-  }, [request, opening, update]);
+      // The same single "Ok" as the other confirmations, but the resident stays on the scene.
+      onSuccess: () =>
+        showAlert('Correcto', 'Foto de perfil eliminada correctamente', [{ text: 'Ok' }]),
+      onFailure: (reason) => showAlert('Oops', messageOf(reason, REMOVE_FAILED)),
+    });
+  }, [run, opening, update]);
 
   const { handleCamera, handleGallery } = photo;
   const handleAvatar = useCallback(() => setSheetVisible(true), []);
