@@ -3,10 +3,17 @@ import { useEffect, type Dispatch } from 'react';
 
 import { AccountsApi, type Bill, type ReportRecord } from '../../../api/AccountsApi';
 import { RequestFailure, type Callback } from '../../../api/request';
+import { settings } from '../../../session/config';
 import { useAppDispatch, type AppAction } from '../../../state/store';
 import { choosePhoto, resizeToJpeg } from '../../../platform/photo';
 import { Session } from '../../../state/Session';
 import type { CurrentUser } from '../../../session/types';
+import {
+  expectNoBrokenText,
+  hostileCases,
+  installHostileFetch,
+  watchUnhandledRejections,
+} from '../../../testing/hostile';
 import { Palette } from '../../../ui/Palette';
 import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
 import PaymentReport from '.';
@@ -253,11 +260,12 @@ describe('sending', () => {
   });
 
   test.each`
-    what                         | error
-    ${'a refusal of the server'} | ${{ error: true, message: 'No autorizado' }}
-    ${'a failed request'}        | ${new RequestFailure('Network request failed')}
-  `('$what shows "Oops" and keeps the values', async ({ error }) => {
-    answerWith(error);
+    what                         | args
+    ${'a refusal of the server'} | ${[{ error: true, message: 'No autorizado' }]}
+    ${'a failed request'}        | ${[new RequestFailure('Network request failed')]}
+    ${'a 200 without error'}     | ${[null, { message: 'Pago reportado exitosamente' }]}
+  `('$what shows "Oops" and keeps the values', async ({ args }) => {
+    answerWith(...(args as Parameters<Callback>));
     await openScene();
     await type('REFERENCIA BANCARIA', 'TRX-1');
     await press('Reportar Pago');
@@ -273,5 +281,52 @@ describe('sending', () => {
     expect(valueOf('APLICAR SALDO')).toBe('80.00');
     await advance(1000);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('sending under hostile answers', () => {
+  const hostFetch = global.fetch;
+  let watch: ReturnType<typeof watchUnhandledRejections>;
+  beforeEach(() => {
+    createReport.mockRestore();
+    watch = watchUnhandledRejections();
+  });
+  afterEach(() => {
+    watch.stop();
+    global.fetch = hostFetch;
+  });
+
+  test.each(
+    hostileCases({ error: 'false', message: 42 }, { message: 'Pago reportado exitosamente' }),
+  )('$name: "Oops", never the success, and everything typed stays', async ({ reply }) => {
+    const fetchMock = installHostileFetch('/reportepago', reply);
+    await openScene({}, 30);
+    await type('APLICAR SALDO', '25,50');
+    await type('REFERENCIA BANCARIA', 'TRX-77');
+    await type('COMENTARIOS', 'Transferencia del lunes');
+    await press('Reportar Pago');
+    await advance(1000 + settings.REQUEST_TIMEOUT_MS + 300 + 10);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Oops' })).toBeOnTheScreen();
+    expect(screen.getByText('Algo salio mal. Intentalo luego')).toBeOnTheScreen();
+    expect(screen.queryByText('Pago reportado exitosamente')).toBeNull();
+    expectNoBrokenText();
+
+    await press('ACEPTAR');
+    await advance(1000);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(valueOf('APLICAR SALDO')).toBe('25,50');
+    expect(valueOf('REFERENCIA BANCARIA')).toBe('TRX-77');
+    expect(valueOf('COMENTARIOS')).toBe('Transferencia del lunes');
+    // Nothing went again by itself.
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    // The same values can go again as they are.
+    installHostileFetch('/reportepago', { status: 200, body: { error: false } });
+    await press('Reportar Pago');
+    await advance(1300);
+    expect(screen.getByText('Pago reportado exitosamente')).toBeOnTheScreen();
+    expect(watch.rejections).toEqual([]);
   });
 });

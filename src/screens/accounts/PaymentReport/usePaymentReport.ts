@@ -1,26 +1,37 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { AccountsApi, type Bill, type ReportRecord } from '../../../api/AccountsApi';
+import { isAccepted } from '../../../api/guard';
+import { settle, type Settled } from '../../../api/request';
 import { pause, REQUEST_DELAY, RESULT_DELAY } from '../../../state/rhythm';
 import { useAppState } from '../../../state/store';
+import { useAction } from '../../../state/useAction';
 import { useAlive } from '../../../state/useAlive';
 import { Session } from '../../../state/Session';
 import { usePhotoChoice } from '../../../ui/usePhotoChoice';
 import { formatDate } from '../../../util/format';
 import { currency, money } from '../shared/money';
+import { useLastMessage } from '../shared/useLastMessage';
 import type { PaymentReportViewProps } from './PaymentReportView';
 import { initialReportValues, readDecimal, toPayFigure, type ReportValues } from './report';
+
+const REPORT_FAILED = 'Algo salio mal. Intentalo luego';
+
+/**
+ * The service answers a stored report with `error: false`; a 200 without it (an empty record, a
+ * proxy's own body) did not say the report was kept, and the resident must not be told it was.
+ */
+const reportKept = (outcome: Settled<unknown>) =>
+  !outcome.error && isAccepted(outcome.data as object | null | undefined);
 
 export function usePaymentReport(bill: Bill, goBack: () => void): PaymentReportViewProps {
   const alive = useAlive();
   const { positive_balance } = useAppState();
   const [userId] = useState(() => Session.currentUser?.user.usuario_id ?? 0);
   const photo = usePhotoChoice();
-  const [loading, setLoading] = useState(false);
-  const [isVisible, setIsVisible] = useState(false);
-  const [success, setSuccess] = useState(false);
-  const [title, setTitle] = useState('');
-  const [msg, setMsg] = useState('');
+  const action = useAction();
+  const { run, showSuccess, showFailure, closeMessage } = action;
+  const shown = useLastMessage(action.message);
 
   const toPay = toPayFigure(bill.total_monto, positive_balance);
   // A new object only when the bill or the balance changes, which is what resets the form.
@@ -40,36 +51,30 @@ export function usePaymentReport(bill: Bill, goBack: () => void): PaymentReportV
       apply_balance: readDecimal(values.apply_balance) ?? 0,
       imagen: photo.picture,
     };
-    setLoading(true);
-    await pause(REQUEST_DELAY);
-    // A resident who left while the overlay was up did not wait for the report to go.
-    if (!alive()) return;
-    await AccountsApi.createReportPayment(report, async (error) => {
-      await pause(RESULT_DELAY);
-      if (!alive()) return;
-      setLoading(false);
-      if (error) {
-        setTitle('Oops');
-        setMsg('Algo salio mal. Intentalo luego');
-        setIsVisible(true);
-      } else {
-        setSuccess(true);
-      }
+    // The form keeps what was typed whatever the answer: only a new bill or balance resets it.
+    await run({
+      request: () => settle((callback) => AccountsApi.createReportPayment(report, callback)),
+      beforeRequest: REQUEST_DELAY,
+      holdLoader: RESULT_DELAY,
+      accept: reportKept,
+      // The success modal has its own fixed text.
+      onSuccess: () => showSuccess(''),
+      onFailure: () => showFailure(REPORT_FAILED),
     });
   };
 
   const handleSuccess = useCallback(async () => {
-    setSuccess(false);
+    closeMessage();
     await pause(RESULT_DELAY);
     if (alive()) goBack();
-  }, [alive, goBack]);
+  }, [closeMessage, alive, goBack]);
 
   return {
-    loading,
-    isVisible,
-    success,
-    title,
-    msg,
+    loading: action.loading,
+    isVisible: action.message?.kind === 'failure',
+    success: action.message?.kind === 'success',
+    title: shown.title,
+    msg: shown.text,
     descripcion: bill.descripcion,
     date: formatDate(bill.fecha),
     amountText: money(bill.total_monto),
@@ -82,7 +87,7 @@ export function usePaymentReport(bill: Bill, goBack: () => void): PaymentReportV
     handleGallery: photo.handleGallery,
     handleBack: goBack,
     handleSubmit,
-    handleModal: () => setIsVisible(false),
+    handleModal: closeMessage,
     handleSuccess,
   };
 }
