@@ -3,7 +3,14 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 
 import { Session } from '../../../state/Session';
 import type { CurrentUser } from '../../../session/types';
+import { settings } from '../../../session/config';
 import { installFakeFetch, sessionRecord, type Reply } from '../../../testing/fakeFetch';
+import {
+  expectNoBrokenText,
+  hostileCases,
+  installHostileFetch,
+  watchUnhandledRejections,
+} from '../../../testing/hostile';
 import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
 import DocumentsList from '.';
 import { useDocumentsList } from './useDocumentsList';
@@ -144,29 +151,32 @@ describe('pull to refresh', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
-  test('a failed pull brings the error placeholder, and no list is left to pull again', async () => {
+  // A failure never takes away what was shown, and the resident can always ask again.
+  test('a failed pull keeps the documents and says so with Reintentar', async () => {
     replies['/repositorio'] = ok([doc(1, 'Acta enero')]);
     await openList();
     replies['/repositorio'] = { status: 200, body: { error: 'token_expired' } };
     await pull();
-    expect(screen.getByText('Oops!')).toBeOnTheScreen();
-    expect(screen.queryByText('Acta enero')).toBeNull();
-    expect(screen.queryByTestId('documents-list')).toBeNull();
+    expect(screen.getByText('Acta enero')).toBeOnTheScreen();
+    expect(screen.getByText('No se pudo cargar la información')).toBeOnTheScreen();
+    replies['/repositorio'] = ok([doc(1, 'Acta enero'), doc(2, 'Acta febrero')]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+    await settled();
+    expect(shownTitles(['Acta enero', 'Acta febrero'])).toEqual(['Acta enero', 'Acta febrero']);
+    expect(screen.queryByText('No se pudo cargar la información')).toBeNull();
   });
 
-  test('once the load failed, a refresh asks nothing and the placeholder stays', async () => {
+  test('a failed first load shows the placeholder with Reintentar, which loads anew', async () => {
     replies['/repositorio'] = { status: 200, body: { error: true } };
-    const { result } = renderHook(useDocumentsList);
-    await waitFor(() => expect(result.current.serverError).toBe(true));
-
+    await openList();
+    expect(screen.getByText('Oops!')).toBeOnTheScreen();
+    expect(screen.getByText('Algo ha salido mal, intentelo luego.')).toBeOnTheScreen();
+    expect(screen.queryByText('No hay repositorios')).toBeNull();
     replies['/repositorio'] = ok([doc(1, 'Acta enero')]);
-    await act(async () => result.current.updateData());
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(result.current).toMatchObject({
-      serverError: true,
-      refreshing: false,
-      repositories: [],
-    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+    await settled();
+    expect(screen.getByText('Acta enero')).toBeOnTheScreen();
+    expect(screen.queryByText('Oops!')).toBeNull();
   });
 });
 
@@ -206,4 +216,41 @@ describe('search', () => {
     ]);
     expect(screen.getByLabelText('Buscar documentos').props.value).toBe('acta');
   });
+});
+
+describe('hostile answers', () => {
+  const timeout = settings.REQUEST_TIMEOUT_MS;
+  let watch: ReturnType<typeof watchUnhandledRejections>;
+  beforeEach(() => {
+    settings.REQUEST_TIMEOUT_MS = 30;
+    watch = watchUnhandledRejections();
+  });
+  afterEach(() => {
+    watch.stop();
+    settings.REQUEST_TIMEOUT_MS = timeout;
+  });
+  const good = { '/repositorio': ok([doc(1, 'Acta enero')]) };
+
+  test.each(hostileCases({ error: false, result: 'Acta enero' }, { error: false }))(
+    '$name: never "No hay repositorios"; a failed pull keeps the documents shown',
+    async ({ reply }) => {
+      installHostileFetch('/repositorio', reply);
+      await openList();
+      expect(await screen.findByText('Algo ha salido mal, intentelo luego.')).toBeOnTheScreen();
+      expect(screen.queryByText('No hay repositorios')).toBeNull();
+      expectNoBrokenText();
+
+      installHostileFetch('/nada', { reset: true }, good);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+      await settled();
+      expect(screen.getByText('Acta enero')).toBeOnTheScreen();
+
+      installHostileFetch('/repositorio', reply, good);
+      await pull();
+      expect(await screen.findByText('No se pudo cargar la información')).toBeOnTheScreen();
+      expect(screen.getByText('Acta enero')).toBeOnTheScreen();
+      expectNoBrokenText();
+      expect(watch.rejections).toEqual([]);
+    },
+  );
 });

@@ -12,18 +12,22 @@ import type { DocumentRecord } from '../../../api/DocumentsApi';
 import EmptyState from '../../../ui/EmptyState';
 import Header from '../../../ui/Header';
 import { Images } from '../../../ui/Images';
+import LoadError from '../../../ui/LoadError';
 import { Palette } from '../../../ui/Palette';
 import DocumentCard from './DocumentCard';
-import ErrorState from './ErrorState';
 
 export interface DocumentsViewProps {
   loading: boolean;
   refreshing: boolean;
+  /** The last load failed. */
   serverError: boolean;
+  /** A good load brought documents, which stay shown after a failed one. */
+  hasDocuments: boolean;
   repositories: DocumentRecord[];
   search: string;
   handleSearch: (text: string) => void;
   updateData: () => void;
+  retry: () => void;
   handleDetail: (repo: DocumentRecord) => void;
   openDrawer: () => void;
 }
@@ -31,12 +35,21 @@ export interface DocumentsViewProps {
 const keyOf = (doc: DocumentRecord, index: number) => `${doc.repositorio_id}:${index}`;
 
 function ListArea(props: DocumentsViewProps) {
-  if (props.serverError) return <ErrorState />;
   if (props.loading) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="small" color={Palette.button} accessibilityLabel="Cargando" />
       </View>
+    );
+  }
+  if (props.serverError && !props.hasDocuments) {
+    return (
+      <LoadError
+        full
+        title="Oops!"
+        text="Algo ha salido mal, intentelo luego."
+        onRetry={props.retry}
+      />
     );
   }
   // The empty placeholder lives inside the list so a condominium without documents can
@@ -66,7 +79,7 @@ export default function DocumentsView(props: DocumentsViewProps) {
   return (
     <View style={styles.screen}>
       <Header title="Documentos" handleAction={props.openDrawer} />
-      {props.serverError ? null : (
+      {props.serverError && !props.hasDocuments ? null : (
         <View style={styles.field}>
           <Image
             source={Images.search_header}
@@ -87,6 +100,7 @@ export default function DocumentsView(props: DocumentsViewProps) {
           />
         </View>
       )}
+      {props.serverError && props.hasDocuments ? <LoadError onRetry={props.retry} /> : null}
       <View style={styles.body}>
         <ListArea {...props} />
       </View>

@@ -1,5 +1,6 @@
 import type { DocumentRecord, RepositoriesAnswer } from '../../../api/DocumentsApi';
-import { isFailure, type RequestFailure } from '../../../api/request';
+import { isAccepted } from '../../../api/guard';
+import type { RequestFailure } from '../../../api/request';
 
 // A field the server left out or sent as null must read as nothing, never as "undefined".
 const text = (value: unknown): string => {
@@ -26,8 +27,7 @@ export function toDocument(raw: unknown): DocumentRecord | null {
 export function readDocuments(
   answer: RepositoriesAnswer | RequestFailure | null | undefined,
 ): DocumentRecord[] | null {
-  if (typeof answer !== 'object' || answer === null || isFailure(answer)) return null;
-  if (answer.error || !Array.isArray(answer.result)) return null;
+  if (!isAccepted(answer, { missingError: 'accept' }) || !Array.isArray(answer.result)) return null;
   return answer.result.map(toDocument).filter((doc): doc is DocumentRecord => doc !== null);
 }
 
