@@ -4,7 +4,14 @@ import { Modal } from 'react-native';
 
 import { OrdersApi } from '../../api/OrdersApi';
 import { RequestFailure } from '../../api/request';
+import { settings } from '../../session/config';
 import { Session } from '../../state/Session';
+import {
+  expectNoBrokenText,
+  hostileCases,
+  installHostileFetch,
+  watchUnhandledRejections,
+} from '../../testing/hostile';
 import Header from '../Header';
 import { preloadIconFonts, renderWithStore } from '../testUtils';
 
@@ -117,4 +124,37 @@ describe('pending-rating prompt', () => {
     expect(screen.queryByRole('button', { name: 'Siguiente' })).toBeNull();
     expect(screen.getByText('Servicio pendiente de calificar')).toBeTruthy();
   });
+});
+
+describe('hostile answers to the rating', () => {
+  let watch: ReturnType<typeof watchUnhandledRejections>;
+  beforeEach(() => {
+    watch = watchUnhandledRejections();
+  });
+  afterEach(() => watch.stop());
+
+  test.each(hostileCases({ success: 'true', data: 7 }, {}))(
+    '$name: the dialog stays open with what was entered, and the band stays',
+    async ({ reply }) => {
+      const fetchMock = installHostileFetch('/order/7/calificate', reply, {
+        '/orders/noCalificated/101': { status: 200, body: { success: false } },
+      });
+      renderBar();
+      await press('Servicio pendiente de calificar');
+      await pressStar('Calidad: 4 de 5');
+      await press('Siguiente');
+      await act(async () =>
+        fireEvent.changeText(screen.getByLabelText('Comentarios acerca del servicio'), 'Puntual'),
+      );
+      await press('Calificar');
+      await advance(1000 + settings.REQUEST_TIMEOUT_MS + 400);
+      expect(screen.queryByLabelText('Enviando')).toBeNull();
+      expect(screen.getByLabelText('Comentarios acerca del servicio').props.value).toBe('Puntual');
+      expect(screen.getByText('Servicio pendiente de calificar')).toBeOnTheScreen();
+      // Only the one rating went out: nothing is sent again by itself.
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expectNoBrokenText();
+      expect(watch.rejections).toEqual([]);
+    },
+  );
 });

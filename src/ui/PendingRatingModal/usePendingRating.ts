@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
+import { isMarketAccepted, isRecord } from '../../api/guard';
 import { OrdersApi } from '../../api/OrdersApi';
-import { pause, REQUEST_DELAY, RESULT_DELAY } from '../../state/rhythm';
+import { REQUEST_DELAY, RESULT_DELAY } from '../../state/rhythm';
 import { useAppDispatch, useAppState, type AppAction } from '../../state/store';
-import { useAlive } from '../../state/useAlive';
+import { useAction } from '../../state/useAction';
 import { Session } from '../../state/Session';
 
 export type StarField = 'punctuality' | 'quality' | 'kindness';
@@ -20,42 +21,43 @@ export async function refreshPendingRating(
   usuarioId: number | undefined,
 ): Promise<void> {
   const answer = usuarioId === undefined ? null : await OrdersApi.getOrdersNoCalificated(usuarioId);
-  if (answer?.success === true && answer.order) {
+  if (isMarketAccepted(answer) && isRecord(answer.order)) {
     dispatch({ type: 'updateCalifications', show: true, order: answer.order });
   } else {
     dispatch({ type: 'updateCalifications', show: false, order: {} });
   }
 }
 
+// A refusal keeps the dialog open with everything entered; the Loader lingers a moment first.
+const HOLD_ON_REFUSAL = { success: 0, failure: RESULT_DELAY };
+
 export function usePendingRating() {
   const { orderCalification } = useAppState();
   const dispatch = useAppDispatch();
-  const alive = useAlive();
-  const [loading, setLoading] = useState(false);
+  const action = useAction();
   const [open, setOpen] = useState(false);
   const [step, setStep] = useState<0 | 1>(0);
   const [stars, setStars] = useState(FIRST_STARS);
   const [comments, setComments] = useState('');
 
-  const send = async () => {
+  const send = () => {
     const id = Number((orderCalification as { id?: unknown }).id);
-    setLoading(true);
-    await pause(REQUEST_DELAY);
-    const answer = await OrdersApi.calificateProvider({ id, rating: ratingOf(stars), comments });
-    if (!alive()) return;
-    if (answer?.success !== true) {
-      await pause(RESULT_DELAY);
-      if (alive()) setLoading(false);
-      return;
-    }
-    setLoading(false);
-    setOpen(false);
-    setStars(FIRST_STARS);
-    setComments('');
-    setStep(0);
-    await refreshPendingRating(dispatch, Session.currentUser?.user.usuario_id);
+    return action.run({
+      request: () => OrdersApi.calificateProvider({ id, rating: ratingOf(stars), comments }),
+      accept: isMarketAccepted,
+      beforeRequest: REQUEST_DELAY,
+      holdLoader: HOLD_ON_REFUSAL,
+      onSuccess: async () => {
+        setOpen(false);
+        setStars(FIRST_STARS);
+        setComments('');
+        setStep(0);
+        await refreshPendingRating(dispatch, Session.currentUser?.user.usuario_id);
+      },
+    });
   };
 
+  const loading = action.loading;
   return {
     loading,
     open,
@@ -65,14 +67,14 @@ export function usePendingRating() {
     openDialog: () => setOpen(true),
     // The resident may leave the rating for later; the band stays until an order is rated.
     later: () => {
-      if (!loading) setOpen(false);
+      if (!action.busy()) setOpen(false);
     },
     setStar: (field: StarField, value: number) => setStars((s) => ({ ...s, [field]: value })),
     setComments,
     handleButton: () => {
-      if (loading) return;
+      if (action.busy()) return;
       if (step === 0) setStep(1);
-      else send();
+      else void send();
     },
   };
 }
