@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(15, 41, 73, 0.55)', // header_top, half transparent
+    backgroundColor: Palette.header_veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   pdfText: { color: Palette.white, fontWeight: 'bold', fontSize: 14, marginTop: 4 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    backgroundColor: Palette.backdrop_viewer,
     alignItems: 'center',
     justifyContent: 'center',
   },

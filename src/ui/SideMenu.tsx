@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 20 },
-  rowPressed: { backgroundColor: '#eef5fb' },
+  rowPressed: { backgroundColor: Palette.pressed_blue },
   icon: { width: 26, height: 26, marginRight: 18 },
   avatar: { borderRadius: 13 },
   label: { fontSize: 16, color: Palette.color_title },
