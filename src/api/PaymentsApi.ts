@@ -3,8 +3,8 @@ import { settings } from '../session/config';
 import { getLocalStringData, LocalKeys, saveLocalObjectData } from '../session/localStore';
 import { adoptSession } from '../state/Session';
 import type { CurrentUser } from '../session/types';
-import { isAccepted } from './guard';
-import { call, isFailure, main, send, type RequestFailure } from './request';
+import { isAccepted, messageOf } from './guard';
+import { call, FailureTexts, isFailure, main, RequestFailure, send } from './request';
 
 export interface GatewayCredentials {
   secret: string;
@@ -66,6 +66,10 @@ async function postAdoptingUserData(path: string, body: unknown) {
   });
   if (isFailure(answer)) return answer;
   const record = answer.body as MainAnswer & { userData?: CurrentUser };
+  // Only a 200 carries the new record; any other status is a refusal whatever its body says.
+  if (answer.status !== 200 && isAccepted(record, { missingError: 'accept' })) {
+    return new RequestFailure(messageOf(record, FailureTexts.somethingWrong));
+  }
   if (answer.status === 200 && isAccepted(record) && adoptSession(record.userData)) {
     const { token: _token, ...copy } = record.userData;
     await saveLocalObjectData(LocalKeys.currentUser, copy);

@@ -11,6 +11,7 @@ export const isFailure = (value: unknown): value is RequestFailure =>
 export const FailureTexts = {
   timeout: 'El servidor no respondió a tiempo. Intente de nuevo.',
   badAnswer: 'La respuesta del servidor no es válida.',
+  network: 'No se pudo conectar con el servidor. Revise su conexión.',
   unsafeBase: 'La dirección del servidor no es segura',
   somethingWrong: 'Algo ha salido mal',
 } as const;

@@ -69,7 +69,10 @@ export async function send(options: RequestOptions): Promise<Answer | RequestFai
   try {
     return await Promise.race([exchange(options, controller?.signal), deadline]);
   } catch (error) {
+    // The resident reads these in "Oops": the platform's own texts are English and technical.
     if (error instanceof Timeout) return new RequestFailure(FailureTexts.timeout);
+    if (error instanceof SyntaxError) return new RequestFailure(FailureTexts.badAnswer);
+    if (error instanceof TypeError) return new RequestFailure(FailureTexts.network);
     return new RequestFailure(failureText(error));
   } finally {
     clearTimeout(timer);
