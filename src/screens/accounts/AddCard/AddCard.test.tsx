@@ -4,11 +4,18 @@ import forge from 'node-forge';
 import { Alert } from 'react-native';
 
 import { PaymentsApi } from '../../../api/PaymentsApi';
-import { RequestFailure } from '../../../api/request';
+import { FailureTexts, RequestFailure } from '../../../api/request';
 import { settings } from '../../../session/config';
 import { saveLocalStringData } from '../../../session/localStore';
 import { Session } from '../../../state/Session';
 import type { CurrentUser } from '../../../session/types';
+import {
+  expectNoBrokenText,
+  hostileCases,
+  installHostileFetch,
+  watchUnhandledRejections,
+} from '../../../testing/hostile';
+import { LOAD_FAILED } from '../../../ui/LoadError';
 import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
 import { aesCtr } from '../../../util/envelope';
 import CardEntry, { type CardEntryReport } from './CardEntry';
@@ -312,14 +319,63 @@ describe('adding a card', () => {
     expect(sendCardData).toHaveBeenCalledTimes(1);
   });
 
-  test('without credentials nothing is said at first and a submit ends in the refusal', async () => {
-    getCredentials.mockResolvedValue({ error: true, message: 'Sin pasarela' });
+  test.each([
+    ['credentials refused', () => getCredentials.mockResolvedValue({ error: true, message: 'No' })],
+    [
+      'credentials without a key',
+      () =>
+        getCredentials.mockResolvedValue({
+          error: false,
+          credentials: { secret: 'merchant-secret', merchantId: 'm-1' },
+        }),
+    ],
+    ['no gateway session', () => getSessions.mockResolvedValue(new RequestFailure('Network'))],
+    ['a session without its token', () => getSessions.mockResolvedValue({ session: 'gw-session' })],
+  ])(
+    'with %s the band says so before a card is typed, and a submit sends nothing',
+    async (_, arrange) => {
+      arrange();
+      await openScene();
+      expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+      // Card entry is still there as it was.
+      expect(screen.getByLabelText('Número de tarjeta')).toBeOnTheScreen();
+      await submitCard();
+      await advance(300);
+      expect(screen.getByText('Algo ha salido mal')).toBeOnTheScreen();
+      expect(addCard).not.toHaveBeenCalled();
+      expect(sendCardData).not.toHaveBeenCalled();
+    },
+  );
+
+  test('"Reintentar" fetches the credentials and a session again; then a card goes', async () => {
+    getCredentials.mockResolvedValueOnce(new RequestFailure('Network request failed'));
     await openScene();
     expect(getSessions).not.toHaveBeenCalled();
+
+    let answerNow: (answer: unknown) => void = () => undefined;
+    getCredentials.mockReturnValueOnce(new Promise((resolve) => (answerNow = resolve)));
+    await press('button', 'Reintentar');
+    expect(getCredentials).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    await act(async () =>
+      answerNow({
+        error: false,
+        credentials: { secret: 'merchant-secret', merchantId: 'm-1', publicKey },
+      }),
+    );
+    expect(getSessions).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+
     await submitCard();
     await advance(300);
-    expect(screen.getByText('Algo ha salido mal')).toBeOnTheScreen();
-    expect(sendCardData).not.toHaveBeenCalled();
+    expect(addCard).toHaveBeenCalledWith(
+      'gw-token',
+      expect.objectContaining({ session: 'gw-session' }),
+    );
+    expect(screen.getByText('Tarjeta agregada')).toBeOnTheScreen();
   });
 
   test.each([
@@ -343,6 +399,100 @@ describe('adding a card', () => {
     expect(mockGoBack).toHaveBeenCalledTimes(1);
     expect(mockUpdate).not.toHaveBeenCalled();
   });
+});
+
+describe('adding a card under hostile answers', () => {
+  const hostFetch = global.fetch;
+  let watch: ReturnType<typeof watchUnhandledRejections>;
+  beforeEach(() => {
+    watch = watchUnhandledRejections();
+  });
+  afterEach(() => {
+    watch.stop();
+    global.fetch = hostFetch;
+  });
+
+  describe.each([
+    [
+      'the credentials',
+      '/condoCredentials',
+      () => getCredentials.mockRestore(),
+      { error: false, credentials: { secret: 5, merchantId: null, publicKey: [] } },
+      { error: false },
+    ],
+    [
+      'the gateway session',
+      '/merchant/tokenize',
+      () => getSessions.mockRestore(),
+      { session: 42, token: {} },
+      {},
+    ],
+  ])('%s', (_, target, unmock, wrongTypes, missingFields) => {
+    test.each(hostileCases(wrongTypes, missingFields))(
+      '$name: the band before any card is typed, and nothing reaches the gateway',
+      async ({ reply }) => {
+        unmock();
+        const fetchMock = installHostileFetch(target, reply);
+        await openScene();
+        await advance(settings.REQUEST_TIMEOUT_MS + 10);
+        expect(fetchMock).toHaveBeenCalledTimes(1);
+        expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+        expectNoBrokenText();
+
+        await submitCard();
+        await advance(300);
+        expect(screen.getByText('Algo ha salido mal')).toBeOnTheScreen();
+        expect(addCard).not.toHaveBeenCalled();
+        expect(sendCardData).not.toHaveBeenCalled();
+        expect(watch.rejections).toEqual([]);
+      },
+    );
+  });
+
+  // What "Oops" says for each answer: the service's own reason when it gave one, the client's
+  // Spanish text for a failure it names itself, and the fallback for the rest.
+  const says: Record<string, string> = {
+    'texto que no es JSON': FailureTexts.badAnswer,
+    'una página HTML con 200': FailureTexts.badAnswer,
+    'un cuerpo vacío': FailureTexts.badAnswer,
+    'JSON null': 'Algo ha salido mal',
+    'tipos equivocados': 'Algo ha salido mal',
+    // Refused for lacking `error`: its success text must not be shown as the reason.
+    'campos que faltan': 'Algo ha salido mal',
+    '401 con un código de error': 'Token no proporcionado',
+    '500': 'Error interno',
+    'sin respuesta': FailureTexts.timeout,
+    'conexión cortada': FailureTexts.network,
+  };
+
+  test.each(
+    hostileCases({ error: 'false', message: 42 }, { message: 'Tarjeta agregada con éxito' }),
+  )(
+    'the service answering $name: "Oops", no success, the session record untouched',
+    async ({ name, reply }) => {
+      sendCardData.mockRestore();
+      const fetchMock = installHostileFetch('/tokenizacion', reply);
+      await openScene();
+      await submitCard();
+      await advance(settings.REQUEST_TIMEOUT_MS + 300 + 10);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('progressbar', { name: 'Cargando' })).toBeNull();
+      expect(screen.getByText('Oops')).toBeOnTheScreen();
+      expect(screen.getByText(says[name])).toBeOnTheScreen();
+      expect(screen.queryByText('Tarjeta agregada con éxito')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Cerrar' })).toBeNull();
+      expectNoBrokenText();
+      expect(Session.currentUser).toBe(resident);
+
+      await press('button', 'ACEPTAR');
+      await advance(1000);
+      expect(mockUpdate).not.toHaveBeenCalled();
+      expect(mockGoBack).not.toHaveBeenCalled();
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(watch.rejections).toEqual([]);
+    },
+  );
 });
 
 describe('terms', () => {

@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Header from '../../../ui/Header';
 import Loader from '../../../ui/Loader';
+import LoadError from '../../../ui/LoadError';
 import MessageModal from '../../../ui/MessageModal';
 import { Palette } from '../../../ui/Palette';
 import SuccessModal from '../../../ui/SuccessModal';
@@ -11,6 +12,10 @@ import TermsModal from './TermsModal';
 
 export interface AddCardViewProps {
   loading: boolean;
+  /** The gateway credentials and session are being fetched (as the scene opens, or again). */
+  gatewayLoading: boolean;
+  /** They could not be fetched; a card cannot be added until they are. */
+  gatewayFailed: boolean;
   billing: boolean;
   terms: boolean;
   termsModal: boolean;
@@ -25,6 +30,8 @@ export interface AddCardViewProps {
   toggleTerms: () => void;
   openTerms: () => void;
   closeTerms: () => void;
+  /** "Reintentar": fetches the gateway credentials and session again. */
+  retryGateway: () => void;
   handleSubmit: () => void;
   handleModal: () => void;
   handleSuccess: () => void;
@@ -32,10 +39,33 @@ export interface AddCardViewProps {
 
 const TERMS_LABEL = 'Acepto los Términos y Condiciones';
 
+interface GatewayStateProps {
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+}
+
+/** Said above the card entry, so the resident knows before typing a card that none can go yet. */
+function GatewayState({ loading, failed, onRetry }: GatewayStateProps) {
+  if (!failed) return null;
+  return loading ? (
+    <View style={styles.gatewayBusy}>
+      <ActivityIndicator size="small" color={Palette.button} accessibilityLabel="Cargando" />
+    </View>
+  ) : (
+    <LoadError onRetry={onRetry} />
+  );
+}
+
 export default function AddCardView(props: AddCardViewProps) {
   return (
     <View style={styles.screen}>
       <Header back title="Agregar Tarjeta" handleAction={props.handleBack} />
+      <GatewayState
+        loading={props.gatewayLoading}
+        failed={props.gatewayFailed}
+        onRetry={props.retryGateway}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <CardEntry onChange={props.handleCard} />
         <View style={styles.options}>
@@ -92,6 +122,7 @@ export default function AddCardView(props: AddCardViewProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.theme },
   body: { padding: 20 },
+  gatewayBusy: { paddingVertical: 14, alignItems: 'center' },
   options: { marginTop: 20, marginBottom: 28 },
   termsRow: { flexDirection: 'row', alignItems: 'center' },
   termsText: {

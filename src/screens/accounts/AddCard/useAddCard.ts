@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { RequestFailure } from '../../../api/failure';
+import { isAccepted, isRecord, messageOf } from '../../../api/guard';
 import { isFailure } from '../../../api/request';
 import {
   PaymentsApi,
@@ -8,12 +10,16 @@ import {
   type TokenizeAnswer,
 } from '../../../api/PaymentsApi';
 import { pause, REQUEST_DELAY, RESULT_DELAY } from '../../../state/rhythm';
+import { useAction } from '../../../state/useAction';
 import { useAlive } from '../../../state/useAlive';
+import { useLoad } from '../../../state/useLoad';
 import { showAlert } from '../../../platform/alert';
 import { getLocalStringData, LocalKeys } from '../../../session/localStore';
 import { Session } from '../../../state/Session';
 import { buildCardRecord, pack, type CardEntryValues } from '../../../util/envelope';
 import { makeString } from '../../../util/format';
+import { refusalText } from '../shared/refusal';
+import { useLastMessage } from '../shared/useLastMessage';
 import type { AddCardViewProps } from './AddCardView';
 import type { CardEntryReport } from './CardEntry';
 
@@ -22,12 +28,37 @@ interface GatewaySession {
   token: string;
 }
 
-const NO_CREDENTIALS: GatewayCredentials = { secret: '', merchantId: '', publicKey: '' };
-const NO_SESSION: GatewaySession = { session: '', token: '' };
+/** What a card needs before it can be sent: the gateway's key and a session of its own. */
+interface Gateway {
+  credentials: GatewayCredentials;
+  session: GatewaySession;
+}
+
 const NO_CARD: CardEntryValues = { number: '', expiry: '', cvc: '' };
 const REFUSED = 'Algo ha salido mal';
 
+// Only a text with something in it; an empty key or session cannot carry a card.
+const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * The condominium's gateway credentials (judged by the guard) and then a gateway session; null
+ * when either is refused or lacks a field the card envelope needs.
+ */
+async function loadGateway(propertyId: number): Promise<Gateway | null> {
+  const instance = await getLocalStringData(LocalKeys.instance);
+  const answer = await PaymentsApi.getCredentials(propertyId, instance);
+  if (!isAccepted(answer) || !isRecord(answer.credentials)) return null;
+  const { secret, merchantId, publicKey } = answer.credentials;
+  if (!filled(secret) || !filled(merchantId) || !filled(publicKey)) return null;
+  const session = await PaymentsApi.getSessions({ secret, merchantId, requestId: makeString(8) });
+  if (isFailure(session) || !isRecord(session)) return null;
+  if (!filled(session.session) || !filled(session.token)) return null;
+  return {
+    credentials: { secret, merchantId, publicKey },
+    session: { session: session.session, token: session.token },
+  };
+}
 
 // Only 201 with a token counts; anything else, the failure record included, is a refusal.
 function acceptedCard(answer: TokenizeAnswer | null) {
@@ -56,118 +87,82 @@ export function useAddCard({ update, goBack }: AddCardOptions): AddCardViewProps
   const userId = user?.usuario_id ?? 0;
   const propertyId = user?.condominio_id ?? 0;
 
-  const [loading, setLoading] = useState(false);
   const [billing, setBilling] = useState(false);
   const [terms, setTerms] = useState(false);
   const [termsModal, setTermsModal] = useState(false);
   const [isValid, setIsValid] = useState(false);
   const [form, setForm] = useState<CardEntryValues>(NO_CARD);
-  const [isVisible, setIsVisible] = useState(false);
-  const [success, setSuccess] = useState(false);
-  const [title, setTitle] = useState('');
-  const [msg, setMsg] = useState('');
-  const [credentials, setCredentials] = useState<GatewayCredentials>(NO_CREDENTIALS);
-  const [sessions, setSessions] = useState<GatewaySession>(NO_SESSION);
-  // A second press that lands before the Loader is drawn must not start a second tokenize.
-  const submitting = useRef(false);
+  const action = useAction();
+  const { run, busy, showSuccess, showFailure, closeMessage } = action;
+  const shown = useLastMessage(action.message);
 
-  // Fetched once per opening. A failure says nothing now: a later submit ends in the refusal.
-  useEffect(() => {
-    (async () => {
-      const instance = await getLocalStringData(LocalKeys.instance);
-      const answer = await PaymentsApi.getCredentials(propertyId, instance);
-      if (!alive() || isFailure(answer) || answer.error || !answer.credentials) return;
-      const held: GatewayCredentials = {
-        secret: text(answer.credentials.secret),
-        merchantId: text(answer.credentials.merchantId),
-        publicKey: text(answer.credentials.publicKey),
-      };
-      setCredentials(held);
-      const session = await PaymentsApi.getSessions({
-        secret: held.secret,
-        merchantId: held.merchantId,
-        requestId: makeString(8),
-      });
-      if (!alive() || isFailure(session)) return;
-      setSessions({ session: text(session.session), token: text(session.token) });
-    })().catch(() => undefined);
-  }, [alive, propertyId]);
+  // Fetched as the scene opens, so a gateway that cannot be reached is known before a card is
+  // typed rather than after it was submitted.
+  const gateway = useLoad<Gateway | null, Gateway | null>({
+    request: () => loadGateway(propertyId),
+    read: (loaded) => loaded,
+    initial: null,
+  });
 
-  const showMessage = (message: string) => {
-    setLoading(false);
-    setTitle('Oops');
-    setMsg(message);
-    setIsVisible(true);
-  };
-
-  // The envelope is built at the last moment; a key that cannot be read or a platform without a
-  // secure generator means nothing is sent, which the resident sees as the gateway's refusal.
+  // The envelope is built at the last moment; no gateway session, a key that cannot be read or a
+  // platform without a secure generator means nothing is sent, which the resident sees as the
+  // gateway's refusal.
   const tokenize = async (card: CardEntryValues) => {
+    const held = gateway.data;
+    if (!held) return null;
     try {
       const envelope = pack(
-        credentials.publicKey,
+        held.credentials.publicKey,
         buildCardRecord(card, userName),
-        sessions.session,
+        held.session.session,
       );
-      const answer = await PaymentsApi.addCard(sessions.token, envelope);
+      const answer = await PaymentsApi.addCard(held.session.token, envelope);
       return isFailure(answer) ? null : answer;
     } catch {
       return null;
     }
   };
 
-  const submit = async () => {
-    const card = form;
+  // The gateway first, then the service; a gateway refusal ends the chain as "Algo ha salido mal".
+  const addCard = async (card: CardEntryValues) => {
+    try {
+      const accepted = acceptedCard(await tokenize(card));
+      if (!accepted) return new RequestFailure(REFUSED);
+      const body: CardDataBody = {
+        token: accepted.token,
+        last_digits: accepted.last_digits,
+        nickname: userName,
+        brand: accepted.brand,
+        usuario_id: userId,
+        instance: await getLocalStringData(LocalKeys.instance),
+        condominio_id: propertyId,
+        auto_charge: billing,
+      };
+      return await PaymentsApi.sendCardData(body);
+    } catch {
+      // Only the local store can throw here.
+      return new RequestFailure(REFUSED);
+    }
+  };
+
+  const handleSubmit = () => {
+    if (busy()) return;
     if (!terms) {
       showAlert('Oops', 'Debes aceptar los términos y condiciones para continuar');
       return;
     }
-    setLoading(true);
-    await pause(REQUEST_DELAY);
-    if (!alive()) return;
-    const accepted = acceptedCard(await tokenize(card));
-    if (!accepted) {
-      await pause(RESULT_DELAY);
-      if (alive()) showMessage(REFUSED);
-      return;
-    }
-    const body: CardDataBody = {
-      token: accepted.token,
-      last_digits: accepted.last_digits,
-      nickname: userName,
-      brand: accepted.brand,
-      usuario_id: userId,
-      instance: await getLocalStringData(LocalKeys.instance),
-      condominio_id: propertyId,
-      auto_charge: billing,
-    };
-    const answer = await PaymentsApi.sendCardData(body);
-    await pause(RESULT_DELAY);
-    if (!alive()) return;
-    if (isFailure(answer) || answer.error) {
-      showMessage(text(answer.message));
-      return;
-    }
-    setLoading(false);
-    setMsg(text(answer.message));
-    setSuccess(true);
-  };
-
-  const handleSubmit = () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    submit()
-      .catch(() => {
-        // Only the local store can throw here; the Loader must not stay up over it.
-        if (alive()) showMessage(REFUSED);
-      })
-      .finally(() => {
-        submitting.current = false;
-      });
+    const card = form;
+    void run({
+      request: () => addCard(card),
+      beforeRequest: REQUEST_DELAY,
+      holdLoader: RESULT_DELAY,
+      onSuccess: (answer) => showSuccess(messageOf(answer)),
+      onFailure: (reason) => showFailure(refusalText(reason, REFUSED)),
+    });
   };
 
   const handleSuccess = async () => {
-    setSuccess(false);
+    closeMessage();
     await pause(RESULT_DELAY);
     // The card is on the service now, so the opener refreshes even if the scene was left meanwhile.
     update?.();
@@ -175,15 +170,17 @@ export function useAddCard({ update, goBack }: AddCardOptions): AddCardViewProps
   };
 
   return {
-    loading,
+    loading: action.loading,
+    gatewayLoading: gateway.loading,
+    gatewayFailed: gateway.failed,
     billing,
     terms,
     termsModal,
     isValid,
-    isVisible,
-    success,
-    title,
-    msg,
+    isVisible: action.message?.kind === 'failure',
+    success: action.message?.kind === 'success',
+    title: shown.title,
+    msg: shown.text,
     handleBack: goBack,
     handleCard: ({ valid, values }: CardEntryReport) => {
       setIsValid(valid);
@@ -193,8 +190,9 @@ export function useAddCard({ update, goBack }: AddCardOptions): AddCardViewProps
     toggleTerms: () => setTerms((value) => !value),
     openTerms: () => setTermsModal(true),
     closeTerms: () => setTermsModal(false),
+    retryGateway: gateway.retry,
     handleSubmit,
-    handleModal: () => setIsVisible(false),
+    handleModal: closeMessage,
     handleSuccess,
   };
 }
