@@ -6,7 +6,12 @@ import { settings } from '../../../session/config';
 import type { AppState } from '../../../state/store';
 import { Session } from '../../../state/Session';
 import type { CurrentUser } from '../../../session/types';
-import { hostileCases, installHostileFetch } from '../../../testing/hostile';
+import {
+  expectNoBrokenText,
+  hostileCases,
+  installHostileFetch,
+  watchUnhandledRejections,
+} from '../../../testing/hostile';
 import { LOAD_FAILED } from '../../../ui/LoadError';
 import { preloadIconFonts, renderWithStore, twoUnits } from '../../../ui/testUtils';
 import AccountStatement from '.';
@@ -409,12 +414,15 @@ describe('account statement under hostile answers', () => {
   );
   const good = (fields: Partial<ChargesAnswer>) => ({ status: 200, body: answer(fields) });
   const hostFetch = global.fetch;
+  let watch: ReturnType<typeof watchUnhandledRejections>;
 
   beforeEach(() => {
     signIn('USD');
     getCharges.mockRestore();
+    watch = watchUnhandledRejections();
   });
   afterEach(() => {
+    watch.stop();
     global.fetch = hostFetch;
   });
 
@@ -430,6 +438,7 @@ describe('account statement under hostile answers', () => {
       expect(screen.queryByText('Cuota 1')).toBeNull();
       expect(screen.queryByText('$0.00')).toBeNull();
       expect(screen.getAllByText('—')).toHaveLength(2);
+      expectNoBrokenText();
 
       installHostileFetch(
         '/estadoCuentav2',
@@ -440,6 +449,7 @@ describe('account statement under hostile answers', () => {
       });
       expect(pendingList().getByText('Cuota 1')).toBeOnTheScreen();
       expect(screen.getByText('$240.50')).toBeOnTheScreen();
+      expect(watch.rejections).toEqual([]);
     },
   );
 
@@ -466,8 +476,10 @@ describe('account statement under hostile answers', () => {
       expect(screen.getByText('$240.50')).toBeOnTheScreen();
       expect(screen.getByText('$12.00')).toBeOnTheScreen();
       expect(screen.queryByText('$0.00')).toBeNull();
+      expectNoBrokenText();
       await openTab('Pagados');
       expect(screen.queryByText('No hay facturas')).toBeNull();
+      expect(watch.rejections).toEqual([]);
     },
   );
 });

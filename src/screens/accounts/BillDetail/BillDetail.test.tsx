@@ -11,7 +11,12 @@ import { settings } from '../../../session/config';
 import { Session } from '../../../state/Session';
 import type { CurrentUser } from '../../../session/types';
 import { PAYMENT_DELAY, RESULT_DELAY } from '../../../state/rhythm';
-import { hostileCases, installHostileFetch } from '../../../testing/hostile';
+import {
+  expectNoBrokenText,
+  hostileCases,
+  installHostileFetch,
+  watchUnhandledRejections,
+} from '../../../testing/hostile';
 import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
 import BillDetail from '.';
 
@@ -342,22 +347,30 @@ describe('bill detail', () => {
 });
 
 describe('bill detail under hostile answers to the payment', () => {
-  // The text under "Oops" where the answer decides it; the unreadable bodies carry the
-  // platform's own parse message, which only has to be there.
+  // What "Oops" says for each answer: the service's own reason when it gave one, the client's
+  // Spanish text for a failure it names itself, and the fallback for the rest.
   const says: Record<string, string> = {
+    'texto que no es JSON': FailureTexts.badAnswer,
+    'una página HTML con 200': FailureTexts.badAnswer,
+    'un cuerpo vacío': FailureTexts.badAnswer,
     'JSON null': FailureTexts.somethingWrong,
     'tipos equivocados': FailureTexts.somethingWrong,
-    // Refused for lacking `error`: its "Pago realizado" must not be shown as the reason.
+    // Refused for lacking `error`: its success text must not be shown as the reason.
     'campos que faltan': FailureTexts.somethingWrong,
     '401 con un código de error': 'Token no proporcionado',
     '500': 'Error interno',
     'sin respuesta': FailureTexts.timeout,
-    'conexión cortada': 'Network request failed',
+    'conexión cortada': FailureTexts.network,
   };
   const hostile = hostileCases({ error: 'false', message: 42 }, { message: 'Pago realizado' });
   const hostFetch = global.fetch;
-  beforeEach(() => createPayment.mockRestore());
+  let watch: ReturnType<typeof watchUnhandledRejections>;
+  beforeEach(() => {
+    createPayment.mockRestore();
+    watch = watchUnhandledRejections();
+  });
   afterEach(() => {
+    watch.stop();
     global.fetch = hostFetch;
   });
 
@@ -375,10 +388,11 @@ describe('bill detail under hostile answers to the payment', () => {
         expect(fetchMock).toHaveBeenCalledTimes(1);
         expect(screen.queryByLabelText('Cargando')).toBeNull();
         expect(screen.getByRole('header', { name: 'Oops' })).toBeOnTheScreen();
-        if (name in says) expect(screen.getByText(says[name])).toBeOnTheScreen();
+        expect(screen.getByText(says[name])).toBeOnTheScreen();
         expect(screen.queryByText('Pago realizado')).toBeNull();
         // The success modal is the one with a close cross.
         expect(screen.queryByRole('button', { name: 'Cerrar' })).toBeNull();
+        expectNoBrokenText();
 
         await press('ACEPTAR');
         await advance(1000);
@@ -387,6 +401,7 @@ describe('bill detail under hostile answers to the payment', () => {
         expect(screen.getByRole('header', { name: 'Cuota de marzo' })).toBeOnTheScreen();
         // Nothing was sent again by itself.
         expect(fetchMock).toHaveBeenCalledTimes(1);
+        expect(watch.rejections).toEqual([]);
       },
     );
   });
