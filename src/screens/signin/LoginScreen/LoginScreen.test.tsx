@@ -5,6 +5,14 @@ import { Alert } from 'react-native';
 import { AuthApi } from '../../../api/AuthApi';
 import { InstanceApi } from '../../../api/InstanceApi';
 import { RequestFailure } from '../../../api/request';
+import { settings } from '../../../session/config';
+import { Session } from '../../../state/Session';
+import {
+  expectNoBrokenText,
+  hostileCases,
+  installHostileFetch,
+  watchUnhandledRejections,
+} from '../../../testing/hostile';
 import LoginView from './LoginView';
 import { useLoginScreen } from './useLoginScreen';
 
@@ -211,4 +219,83 @@ describe('password recovery', () => {
     expect(screen.getByRole('button', { name: 'SOLICITAR AHORA' })).toBeTruthy();
     expect(screen.getByLabelText('Correo electrónico').props.value).toBe('');
   });
+});
+
+describe('hostile answers', () => {
+  let watch: ReturnType<typeof watchUnhandledRejections>;
+  beforeEach(() => {
+    watch = watchUnhandledRejections();
+    jest.restoreAllMocks();
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    Session.currentUser = null;
+  });
+  afterEach(() => {
+    watch.stop();
+    Session.currentUser = null;
+  });
+  const good = { '/instancias': { status: 200, body: { error: false, instancias: [] } } };
+  const ride = () => advance(1000 + settings.REQUEST_TIMEOUT_MS + 400);
+  const cases = hostileCases({ error: false, token: 7, user: 'ana' }, { error: false });
+
+  test.each(cases)(
+    'sign-in $name: refused on the form, which keeps what was typed',
+    async ({ reply }) => {
+      installHostileFetch('/login', reply, good);
+      await renderScene();
+      await type('Correo electrónico', 'ana@demo.cr');
+      await type('Contraseña', 'demo1234');
+      await press('INGRESAR');
+      await ride();
+      expect(openApp).not.toHaveBeenCalled();
+      expect(Session.currentUser).toBeNull();
+      expect(screen.getByText('Oops')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Cargando')).toBeNull();
+      expectNoBrokenText();
+      await press('Aceptar');
+      expect(screen.getByLabelText('Correo electrónico').props.value).toBe('ana@demo.cr');
+      expect(screen.getByLabelText('Contraseña').props.value).toBe('demo1234');
+      expect(watch.rejections).toEqual([]);
+    },
+  );
+
+  // The recovery's own odd answers: a code of the wrong type, a refusal without its text.
+  test.each(hostileCases({ error: 0, message: ['x'] }, { error: true }))(
+    'recovery $name: never "Correcto", and the overlay ends',
+    async ({ reply }) => {
+      installHostileFetch('/resetPass', reply, good);
+      await renderScene();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('link', { name: '¿Olvidaste tu contraseña?' }));
+      });
+      await type('Correo electrónico', 'luis@demo.cr');
+      await press('SOLICITAR AHORA');
+      await ride();
+      expect(alert).not.toHaveBeenCalledWith(
+        'Correcto',
+        expect.anything(),
+        expect.anything(),
+        expect.anything(),
+      );
+      expect(screen.getByText('Error')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Cargando')).toBeNull();
+      expectNoBrokenText();
+      expect(watch.rejections).toEqual([]);
+    },
+  );
+
+  test.each(cases)(
+    'instance directory $name: the alert, and the form still works',
+    async ({ reply }) => {
+      installHostileFetch('/instancias', reply);
+      await renderScene();
+      await advance(settings.REQUEST_TIMEOUT_MS + 10);
+      expect(alert).toHaveBeenCalledWith('algo salio mal', undefined, undefined, {
+        cancelable: true,
+      });
+      await type('Correo electrónico', 'ana@demo.cr');
+      await type('Contraseña', 'demo1234');
+      expect(isDisabled('INGRESAR')).toBe(false);
+      expect(watch.rejections).toEqual([]);
+    },
+  );
 });

@@ -27,8 +27,10 @@ export function useLoginScreen(openApp: () => void): LoginViewProps {
     () =>
       InstanceApi.getInstancies().then((answer) => {
         if (!alive()) return;
-        if (!isAccepted(answer)) showAlert('algo salio mal');
-        else setInstancies(Array.isArray(answer.instancias) ? answer.instancias : []);
+        // A directory answer without its list is as unusable as a refusal.
+        if (isAccepted(answer) && Array.isArray(answer.instancias))
+          setInstancies(answer.instancias);
+        else showAlert('algo salio mal');
       }),
     [alive],
   );
