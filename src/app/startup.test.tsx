@@ -5,7 +5,9 @@ import React from 'react';
 
 import { AuthApi } from '../api/AuthApi';
 import { Session } from '../state/Session';
+import { settings } from '../session/config';
 import { installFakeFetch, sessionRecord, type Reply } from '../testing/fakeFetch';
+import { hostileCases, installHostileFetch } from '../testing/hostile';
 import AppStore from './AppStore';
 
 const secureItems: Map<string, string> = (
@@ -123,5 +125,41 @@ describe('session operations', () => {
     expect(await AsyncStorage.getItem('@nestora:property')).toBeNull();
     expect(await AsyncStorage.getItem('filial_id')).toBeNull();
     expect(await AsyncStorage.getItem('fcmToken')).toBe('push-1');
+  });
+});
+
+describe('automatic sign-in under hostile answers', () => {
+  const timeout = settings.REQUEST_TIMEOUT_MS;
+  beforeEach(() => {
+    settings.REQUEST_TIMEOUT_MS = 50;
+  });
+  afterEach(() => {
+    settings.REQUEST_TIMEOUT_MS = timeout;
+  });
+
+  // The answers of the issue that froze the start: a 200 that is no session record.
+  test.each(
+    hostileCases({ error: false, token: 7, user: 'ana' }, { error: false, token: 'solo-token' }),
+  )(
+    '$name: the sign-in scene shows, with no session and the pair still stored',
+    async ({ reply }) => {
+      await storePair('ana@demo.cr', 'demo1234');
+      installHostileFetch('/login', reply, {
+        '/instancias': { status: 200, body: { error: false, instancias: [] } },
+      });
+      render(<AppStore />);
+      expect(
+        await screen.findByRole('button', { name: 'INGRESAR' }, { timeout: 5000 }),
+      ).toBeTruthy();
+      expect(Session.currentUser).toBeNull();
+      expect(secureItems.get('password')).toBe('demo1234');
+    },
+  );
+
+  test('a secure store that cannot be read still ends the splash on the sign-in scene', async () => {
+    await storePair('ana@demo.cr', 'demo1234');
+    jest.spyOn(AuthApi, 'init').mockRejectedValueOnce(new Error('keystore locked'));
+    render(<AppStore />);
+    expect(await screen.findByRole('button', { name: 'INGRESAR' }, { timeout: 5000 })).toBeTruthy();
   });
 });
