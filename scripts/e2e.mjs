@@ -2,13 +2,15 @@
 // touch a service started with `npm start`.
 import { ensureChromium } from './chromium.mjs';
 import { ensureWebBuild, run } from './lib.mjs';
-import { E2E_PORTS } from '../e2e/ports.mjs';
+import { E2E_PORTS, E2E_REQUEST_TIMEOUT_MS } from '../e2e/ports.mjs';
 
 // Passed on so that the flows start the very browser found here.
 process.env.CHROMIUM_PATH = ensureChromium();
 
 await ensureWebBuild('dist-e2e', {
   EXPO_PUBLIC_INSTANCE: 'localhost',
+  // Short enough for a flow to watch a silent server end in the failure text.
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
   EXPO_PUBLIC_API_SERVICE: `http://localhost:${E2E_PORTS.admin}/api/v2`,
   EXPO_PUBLIC_NESTORA_SERVICE_API: `http://localhost:${E2E_PORTS.directory}/api/v1`,
   EXPO_PUBLIC_API_SERVICES: `http://localhost:${E2E_PORTS.services}/api/v1`,
