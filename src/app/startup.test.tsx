@@ -5,9 +5,8 @@ import React from 'react';
 
 import { AuthApi } from '../api/AuthApi';
 import { Session } from '../state/Session';
-import { settings } from '../session/config';
 import { installFakeFetch, sessionRecord, type Reply } from '../testing/fakeFetch';
-import { hostileCases, installHostileFetch } from '../testing/hostile';
+import { hostileCases, installHostileFetch, shortenRequestTimeout } from '../testing/hostile';
 import AppStore from './AppStore';
 
 const secureItems: Map<string, string> = (
@@ -129,13 +128,7 @@ describe('session operations', () => {
 });
 
 describe('automatic sign-in under hostile answers', () => {
-  const timeout = settings.REQUEST_TIMEOUT_MS;
-  beforeEach(() => {
-    settings.REQUEST_TIMEOUT_MS = 50;
-  });
-  afterEach(() => {
-    settings.REQUEST_TIMEOUT_MS = timeout;
-  });
+  shortenRequestTimeout(50);
 
   // The answers of the issue that froze the start: a 200 that is no session record.
   test.each(

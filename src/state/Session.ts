@@ -14,10 +14,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
  * request without its token and every scene reading zeros.
  */
 export const isSessionRecord = (value: unknown): value is CurrentUser =>
-  isObject(value) &&
-  typeof value.token === 'string' &&
-  value.token !== '' &&
-  isObject(value.user);
+  isObject(value) && typeof value.token === 'string' && value.token !== '' && isObject(value.user);
 
 /** A resident record fit to stand in the session: it names the user it belongs to. */
 export const isUserRecord = (value: unknown): value is User =>

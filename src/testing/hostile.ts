@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { settings } from '../session/config';
 
 /**
  * The answers real servers and networks give besides the good one, for the hostile-answer tables
@@ -97,4 +98,19 @@ export const BROKEN_TEXT = /\bundefined\b|\bNaN\b|\[object Object\]/;
 /** Fails when any drawn text reads "undefined", "NaN" or "[object Object]". */
 export function expectNoBrokenText() {
   expect(screen.queryAllByText(BROKEN_TEXT, { exact: false })).toEqual([]);
+}
+
+/**
+ * For test files on real timers: within the calling `describe`, a silent server ends at a client
+ * timeout of `ms` instead of the build's 30 s.
+ */
+export function shortenRequestTimeout(ms: number) {
+  let saved = settings.REQUEST_TIMEOUT_MS;
+  beforeEach(() => {
+    saved = settings.REQUEST_TIMEOUT_MS;
+    settings.REQUEST_TIMEOUT_MS = ms;
+  });
+  afterEach(() => {
+    settings.REQUEST_TIMEOUT_MS = saved;
+  });
 }

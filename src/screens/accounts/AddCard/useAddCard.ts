@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { RequestFailure } from '../../../api/failure';
-import { isAccepted, isRecord, messageOf } from '../../../api/guard';
+import { isAccepted, isRecord, messageOf, refusalText } from '../../../api/guard';
 import { isFailure } from '../../../api/request';
 import {
   PaymentsApi,
@@ -18,8 +18,7 @@ import { getLocalStringData, LocalKeys } from '../../../session/localStore';
 import { Session } from '../../../state/Session';
 import { buildCardRecord, pack, type CardEntryValues } from '../../../util/envelope';
 import { makeString } from '../../../util/format';
-import { refusalText } from '../shared/refusal';
-import { useLastMessage } from '../shared/useLastMessage';
+import { useLastMessage } from '../../../ui/useLastMessage';
 import type { AddCardViewProps } from './AddCardView';
 import type { CardEntryReport } from './CardEntry';
 

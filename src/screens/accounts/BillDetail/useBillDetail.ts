@@ -9,7 +9,7 @@ import { useCallback, useState } from 'react';
 
 import type { Bill } from '../../../api/AccountsApi';
 import { FailureTexts } from '../../../api/failure';
-import { messageOf } from '../../../api/guard';
+import { messageOf, refusalText } from '../../../api/guard';
 import { PaymentsApi, type PayBillBody } from '../../../api/PaymentsApi';
 import { pause, PAYMENT_DELAY, RESULT_DELAY } from '../../../state/rhythm';
 import { useAppState } from '../../../state/store';
@@ -19,8 +19,7 @@ import { openUrl } from '../../../platform/linking';
 import { settings } from '../../../session/config';
 import { Session } from '../../../state/Session';
 import { toAmount } from '../shared/money';
-import { refusalText } from '../shared/refusal';
-import { useLastMessage } from '../shared/useLastMessage';
+import { useLastMessage } from '../../../ui/useLastMessage';
 import type { BillDetailViewProps } from './BillDetailView';
 
 export interface BillDetailParams extends ParamListBase {

@@ -11,7 +11,7 @@ import { Session } from '../../../state/Session';
 import { usePhotoChoice } from '../../../ui/usePhotoChoice';
 import { formatDate } from '../../../util/format';
 import { currency, money } from '../shared/money';
-import { useLastMessage } from '../shared/useLastMessage';
+import { useLastMessage } from '../../../ui/useLastMessage';
 import type { PaymentReportViewProps } from './PaymentReportView';
 import { initialReportValues, readDecimal, toPayFigure, type ReportValues } from './report';
 

@@ -1,19 +1,18 @@
 import { DrawerActions } from '@react-navigation/native';
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Session } from '../../../state/Session';
 import type { CurrentUser } from '../../../session/types';
-import { settings } from '../../../session/config';
 import { installFakeFetch, sessionRecord, type Reply } from '../../../testing/fakeFetch';
 import {
   expectNoBrokenText,
   hostileCases,
   installHostileFetch,
+  shortenRequestTimeout,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
 import DocumentsList from '.';
-import { useDocumentsList } from './useDocumentsList';
 
 const mockNavigate = jest.fn();
 const mockDispatch = jest.fn();
@@ -219,15 +218,13 @@ describe('search', () => {
 });
 
 describe('hostile answers', () => {
-  const timeout = settings.REQUEST_TIMEOUT_MS;
+  shortenRequestTimeout(30);
   let watch: ReturnType<typeof watchUnhandledRejections>;
   beforeEach(() => {
-    settings.REQUEST_TIMEOUT_MS = 30;
     watch = watchUnhandledRejections();
   });
   afterEach(() => {
     watch.stop();
-    settings.REQUEST_TIMEOUT_MS = timeout;
   });
   const good = { '/repositorio': ok([doc(1, 'Acta enero')]) };
 

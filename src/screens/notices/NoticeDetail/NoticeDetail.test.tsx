@@ -3,12 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NoticesApi } from '../../../api/NoticesApi';
 import { RequestFailure } from '../../../api/request';
 import { Session } from '../../../state/Session';
-import { settings } from '../../../session/config';
 import { sessionRecord } from '../../../testing/fakeFetch';
 import {
   expectNoBrokenText,
   hostileCases,
   installHostileFetch,
+  shortenRequestTimeout,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { Images } from '../../../ui/Images';
@@ -170,15 +170,13 @@ describe('notice detail', () => {
 
 describe('hostile answers to the detail', () => {
   let watch: ReturnType<typeof watchUnhandledRejections>;
-  const timeout = settings.REQUEST_TIMEOUT_MS;
   // Real timers, as the rest of this file: silence ends at a short client timeout instead.
+  shortenRequestTimeout(30);
   beforeEach(() => {
-    settings.REQUEST_TIMEOUT_MS = 30;
     watch = watchUnhandledRejections();
   });
   afterEach(() => {
     watch.stop();
-    settings.REQUEST_TIMEOUT_MS = timeout;
   });
 
   test.each(hostileCases({ error: false, notificacion: 'Mantenimiento' }, { error: false }))(

@@ -1,3 +1,4 @@
+import { isRefused } from '../../../api/guard';
 import type { UpdatesAnswer } from '../../../api/InstanceApi';
 import { settings } from '../../../session/config';
 
@@ -30,9 +31,9 @@ export const storePage = (os: string): string | undefined => STORE_PAGES[os];
 
 /** Whether the answer of the version check announces a newer client for `os`. */
 export function updateAvailable(answer: unknown, os: string, installed: string): boolean {
-  if (!storePage(os) || typeof answer !== 'object' || answer === null) return false;
-  const { error, versions } = answer as UpdatesAnswer;
-  if (error || typeof versions !== 'object' || versions === null) return false;
+  if (!storePage(os) || isRefused(answer, { missingError: 'accept' })) return false;
+  const { versions } = answer as UpdatesAnswer;
+  if (typeof versions !== 'object' || versions === null) return false;
   const { android, ios } = versions;
   // An answer missing either text is treated as no answer at all.
   if (typeof android !== 'string' || typeof ios !== 'string' || !android || !ios) return false;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { ActionMessage } from '../../../state/useAction';
+import type { ActionMessage } from '../state/useAction';
 
 const NONE: ActionMessage = { kind: 'failure', title: '', text: '' };
 
