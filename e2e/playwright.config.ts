@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-import { E2E_PORTS } from './ports.mjs';
+import { E2E_PORTS, E2E_WEB_DIR } from './ports.mjs';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -42,7 +42,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx server/main.ts --memory --port ${E2E_PORTS.admin} --directory-port ${E2E_PORTS.directory} --services-port ${E2E_PORTS.services} --gateway-port ${E2E_PORTS.gateway} --web-dir dist-e2e`,
+    command: `npx tsx server/main.ts --memory --port ${E2E_PORTS.admin} --directory-port ${E2E_PORTS.directory} --services-port ${E2E_PORTS.services} --gateway-port ${E2E_PORTS.gateway} --web-dir ${E2E_WEB_DIR}`,
     cwd: '..',
     url: `http://localhost:${E2E_PORTS.admin}/`,
     reuseExistingServer: false,

@@ -2,12 +2,12 @@
 // touch a service started with `npm start`.
 import { ensureChromium } from './chromium.mjs';
 import { ensureWebBuild, run } from './lib.mjs';
-import { E2E_PORTS, E2E_REQUEST_TIMEOUT_MS } from '../e2e/ports.mjs';
+import { E2E_PORTS, E2E_REQUEST_TIMEOUT_MS, E2E_WEB_DIR } from '../e2e/ports.mjs';
 
 // Passed on so that the flows start the very browser found here.
 process.env.CHROMIUM_PATH = ensureChromium();
 
-await ensureWebBuild('dist-e2e', {
+await ensureWebBuild(E2E_WEB_DIR, {
   EXPO_PUBLIC_INSTANCE: 'localhost',
   // Short enough for a flow to watch a silent server end in the failure text.
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
