@@ -11,7 +11,25 @@ export const DEMO_PASSWORD = 'demo1234';
  * `scene(name)` marks that a flow has reached a scene: it saves a screenshot to look at and fails
  * the flow on any serious or critical accessibility violation.
  */
-export const test = base.extend<{ scene: (name: string) => Promise<void> }>({
+// The flow file the demo data was last restored for; the flows of one file build on each other.
+let reseededFor: string | undefined;
+
+export const test = base.extend<{
+  scene: (name: string) => Promise<void>;
+  freshData: void;
+}>({
+  // Every flow file starts from the seed, whatever the files before it paid, added or deleted.
+  freshData: [
+    async ({ baseURL }, provide, testInfo) => {
+      if (reseededFor !== testInfo.file) {
+        const answer = await fetch(`${baseURL}/api/v2/_test/reseed`, { method: 'POST' });
+        expect(answer.status, 'the service restores its demo data').toBe(200);
+        reseededFor = testInfo.file;
+      }
+      await provide();
+    },
+    { auto: true },
+  ],
   scene: async ({ page }, provide, testInfo) => {
     fs.mkdirSync(SHOTS, { recursive: true });
     const prefix = testInfo.titlePath

@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
 
 import { E2E_PORTS, E2E_WEB_DIR } from './ports.mjs';
 
@@ -42,11 +44,16 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx server/main.ts --memory --port ${E2E_PORTS.admin} --directory-port ${E2E_PORTS.directory} --services-port ${E2E_PORTS.services} --gateway-port ${E2E_PORTS.gateway} --web-dir ${E2E_WEB_DIR}`,
+    command: `npx tsx server/main.ts --memory --port ${E2E_PORTS.admin} --directory-port ${E2E_PORTS.directory} --services-port ${E2E_PORTS.services} --gateway-port ${E2E_PORTS.gateway} --web-dir ${E2E_WEB_DIR} --test-hooks`,
     cwd: '..',
     url: `http://localhost:${E2E_PORTS.admin}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PUBLIC_ADMIN_URL: `http://localhost:${E2E_PORTS.admin}` },
+    env: {
+      PUBLIC_ADMIN_URL: `http://localhost:${E2E_PORTS.admin}`,
+      // Uploads of their own: the reseed between flow files clears them, and it must not clear
+      // the pictures of a service started with `npm start` or of another run of the flows.
+      UPLOAD_DIR: path.join(os.tmpdir(), `miravel-e2e-uploads-${E2E_PORTS.admin}`),
+    },
   },
 });

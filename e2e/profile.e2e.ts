@@ -83,12 +83,6 @@ test('Ana adds a card from the profile, turns automatic payments on and off, del
   await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
   await openProfile(page);
 
-  // Earlier flows may have left a card: start from none.
-  const remove = page.getByRole('button', { name: /^Eliminar tarjeta terminada en/ });
-  while ((await remove.count()) > 0) {
-    await remove.first().click();
-    await expect(page.getByLabel('Cargando')).toBeHidden();
-  }
   await page.getByRole('button', { name: '+ AÑADIR NUEVA TARJETA' }).click();
   await page.getByLabel('Número de tarjeta').fill('4242 4242 4242 4242');
   await page.getByLabel('Vencimiento (MM/AA)').fill('11/29');

@@ -18,6 +18,7 @@ import { registerNoticeRoutes } from './notices';
 import { registerPageRoutes } from './pages';
 import { burnPasswordCheck, verifyPassword } from './passwords';
 import { registerPaymentRoutes } from './payments';
+import { registerTicketRoutes } from './tickets';
 import { MAX_PICTURE_BYTES, deleteUpload, locatePicture, storeUpload } from './uploads';
 
 export interface AdminServerOptions {
@@ -183,6 +184,7 @@ export async function buildAdminServer(options: AdminServerOptions): Promise<Fas
       registerNoticeRoutes(api, db, publicBase);
       registerDocumentRoutes(api, db, publicBase);
       registerPaymentRoutes(api, { db, uploadDir, publicBase });
+      registerTicketRoutes(api, { db, uploadDir, publicBase });
 
       const updateProfile = db.prepare(
         'UPDATE residentes SET nombre = ?, telefono = ?, notas = ? WHERE id = ?',

@@ -51,7 +51,7 @@ export async function startServers(settings: ServerSettings): Promise<RunningSer
       publicBase: () => publicAdminUrl,
     });
     started.push(admin);
-    if (settings.testHooks) registerTestHooks(admin);
+    if (settings.testHooks) registerTestHooks(admin, { db, uploadDir: settings.uploadDir });
     const directory = buildDirectoryServer(db);
     started.push(directory);
     const services = buildServicesServer({ db, storageDir: SEED_STORAGE_DIR });

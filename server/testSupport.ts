@@ -23,7 +23,9 @@ export interface TestServers {
   stop(): Promise<void>;
 }
 
-export async function startTestServers(): Promise<TestServers> {
+export async function startTestServers(
+  options: { testHooks?: boolean } = {},
+): Promise<TestServers> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'miravel-server-'));
   const dbPath = path.join(tmp, 'miravel.db');
   const uploadDir = path.join(tmp, 'uploads');
@@ -35,6 +37,7 @@ export async function startTestServers(): Promise<TestServers> {
     dbPath,
     uploadDir,
     webDir: path.join(tmp, 'web'),
+    testHooks: options.testHooks,
   });
   return {
     servers,
