@@ -43,13 +43,13 @@ function api(ctx: { t: TestServers }) {
   const post = (token: string, route: string, json: unknown) =>
     callJson('POST', `${ctx.t.adminApi}${route}`, { token, json });
   return {
-    list: (token: string, filialId: number | string, usuarioId = ANA.usuarioId) =>
+    list: (token: string, filialId: number | string, usuarioId: number = ANA.usuarioId) =>
       get(token, '/tickets', {
         usuario_id: usuarioId,
         condominio_id: ANA.condominioId,
         filial_id: filialId,
       }),
-    show: (token: string, ticketId: number, condominioId = ANA.condominioId) =>
+    show: (token: string, ticketId: number, condominioId: number = ANA.condominioId) =>
       get(token, '/tickets_show', { ticket_id: ticketId, condominio_id: condominioId }),
     comments: (token: string, ticketId: number) =>
       get(token, '/get_comments_ticket', { ticket_id: ticketId }),

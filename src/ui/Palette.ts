@@ -34,6 +34,16 @@ export const Palette = {
   label_text: '#546e7a',
   /** Disabled button labels and secondary dates: 7.6:1 on white, 5.6:1 on `gray`. */
   muted_text: '#4a5563',
+  // Ticket states as small text: the fills above fall short on white (green 2.8, teal and red 3.7,
+  // blue grey 4.4), so the labels take darker shades of the same hues.
+  /** `process` darkened, 5.1:1 on white. */
+  process_text: '#2e7d32',
+  /** `approved` darkened, 5.3:1 on white. */
+  approved_text: '#00796b',
+  /** `rejected` darkened, 5.6:1 on white. */
+  rejected_text: '#c62828',
+  /** `close` darkened, 7.2:1 on white. */
+  close_text: '#455a64',
   /** Input hints, dark enough on white to read as a hint, 5.4:1. */
   placeholder: '#5f6b78',
   /** The sample digits shown in the card fields, lighter than an ordinary hint. */

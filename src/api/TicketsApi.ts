@@ -1,0 +1,121 @@
+import { appendFile } from '../platform/formFile';
+import { ApiConfig } from '../session/ApiConfig';
+import { call, main } from './request';
+
+/** A ticket as the service writes it; the views read it through `screens/tickets/records`. */
+export interface TicketRecord {
+  /** The service's own spelling; requests send it back as `ticket_id`. */
+  ticked_id?: number;
+  titulo?: string;
+  ticket_number?: string | number;
+  estado?: string;
+  categoria?: string;
+  mensaje?: string;
+  images?: { photo?: string }[];
+}
+
+export interface TicketsAnswer {
+  error?: boolean | string;
+  message?: string;
+  tickets_open?: TicketRecord[];
+  tickets_close?: TicketRecord[];
+}
+
+export interface TicketDetailAnswer {
+  error?: boolean | string;
+  message?: string;
+  tickets?: TicketRecord;
+}
+
+export interface TicketCategory {
+  categoria_id?: number;
+  value?: string;
+}
+
+export interface CategoriesAnswer {
+  error?: boolean | string;
+  message?: string;
+  categorias?: TicketCategory[];
+}
+
+export interface TicketComment {
+  admin?: boolean;
+  name?: string;
+  comment?: string | null;
+}
+
+export interface CommentsAnswer {
+  error?: boolean | string;
+  message?: string;
+  comments?: TicketComment[];
+}
+
+export interface PlainAnswer {
+  error?: boolean | string;
+  message?: string;
+}
+
+/** What the new-ticket scene hands over; `foto1` is the photo's device address or empty. */
+export interface NewTicket {
+  condominio_id: number;
+  usuario_id: number;
+  titulo: string;
+  mensaje: string;
+  categoria_id: number;
+  foto1: string;
+  filial_id: number | string;
+}
+
+export interface NewComment {
+  ticket: number;
+  comment: string;
+  user: number;
+}
+
+async function createTicket(ticket: NewTicket) {
+  const form = new FormData();
+  // The service reads the parts in this order, the photo last.
+  form.append('condominio_id', String(ticket.condominio_id));
+  form.append('usuario_id', String(ticket.usuario_id));
+  form.append('titulo', ticket.titulo);
+  form.append('mensaje', ticket.mensaje);
+  form.append('categoria_id', String(ticket.categoria_id));
+  form.append('filial_id', String(ticket.filial_id));
+  if (ticket.foto1) await appendFile(form, 'foto1', ticket.foto1, 'image/jpeg', 'file.jpeg');
+  return call<PlainAnswer>({
+    method: 'POST',
+    base: ApiConfig.API_SERVICE,
+    path: '/tickets_store',
+    form,
+    auth: true,
+    waitInstance: true,
+    noAccept: true,
+  });
+}
+
+export const TicketsApi = {
+  getTickets: (usuarioId: number, condominioId: number, filialId: number | string) =>
+    main.get<TicketsAnswer>('/tickets', {
+      usuario_id: usuarioId,
+      condominio_id: condominioId,
+      filial_id: filialId,
+    }),
+  getTicketDetail: (ticketId: number, condominioId: number) =>
+    main.get<TicketDetailAnswer>('/tickets_show', {
+      ticket_id: ticketId,
+      condominio_id: condominioId,
+    }),
+  getTicketCategories: (condominioId: number) =>
+    main.get<CategoriesAnswer>('/tickets_categories', { condominio_id: condominioId }),
+  createTicket,
+  closeTicket: (body: { ticket_id: number }) => main.post<PlainAnswer>('/tickets_close', body),
+  deleteTicket: (body: { ticket_id: number }) => main.post<PlainAnswer>('/tickets_delete', body),
+  getCommentsTickets: (ticketId: number) =>
+    main.get<CommentsAnswer>('/get_comments_ticket', { ticket_id: ticketId }),
+  createComment: ({ ticket, comment, user }: NewComment) =>
+    main.post<PlainAnswer>('/store_comment_ticket', {
+      ticket_id: ticket,
+      comentario: comment,
+      usuario_id: user,
+    }),
+};
