@@ -1,7 +1,6 @@
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Images } from './Images';
-import { Palette } from './Palette';
+import SearchField from './SearchField';
 import { HouseButton, TopBar } from './TopBar';
 
 export interface SearchHeaderProps {
@@ -26,20 +25,12 @@ export default function SearchHeader({
   handleSearch,
 }: SearchHeaderProps) {
   const field = search ? (
-    <View style={styles.field}>
-      <Image source={Images.search_header} style={styles.magnifier} resizeMode="contain" />
-      <TextInput
-        accessibilityLabel="Buscar"
-        placeholder="Buscar"
-        placeholderTextColor={Palette.close}
-        value={searching}
-        onChangeText={handleSearch}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="done"
-        style={styles.input}
-      />
-    </View>
+    <SearchField
+      accessibilityLabel="Buscar"
+      value={searching ?? ''}
+      onChangeText={handleSearch}
+      style={styles.field}
+    />
   ) : null;
   return (
     <TopBar
@@ -53,16 +44,5 @@ export default function SearchHeader({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 12,
-    marginBottom: 10,
-    paddingHorizontal: 10,
-    height: 40,
-    borderRadius: 8,
-    backgroundColor: Palette.white,
-  },
-  magnifier: { width: 18, height: 18, marginRight: 8 },
-  input: { flex: 1, fontSize: 16, color: Palette.color_title, paddingVertical: 0 },
+  field: { marginBottom: 10 },
 });

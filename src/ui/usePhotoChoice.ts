@@ -13,8 +13,19 @@ export interface PhotoChoice {
   handleGallery: () => Promise<void>;
 }
 
+export interface PhotoChoiceOptions {
+  /** What the alert says when a photo from the camera could not be resized. */
+  cameraFailure?: string;
+  /** What the alert says when a photo from the gallery could not be resized. */
+  galleryFailure?: string;
+}
+
+const RESIZE_FAILED = 'Algo ha salido mal';
+
 /** The camera and gallery steps shared by every scene that attaches a photo. */
-export function usePhotoChoice(): PhotoChoice {
+export function usePhotoChoice(options: PhotoChoiceOptions = {}): PhotoChoice {
+  const cameraFailure = options.cameraFailure ?? RESIZE_FAILED;
+  const galleryFailure = options.galleryFailure ?? RESIZE_FAILED;
   const alive = useAlive();
   const [picture, setPicture] = useState('');
   const [loadingImage, setLoadingImage] = useState(false);
@@ -59,10 +70,10 @@ export function usePhotoChoice(): PhotoChoice {
       } catch {
         if (!current()) return;
         done();
-        showAlert('Oops', 'Algo ha salido mal');
+        showAlert('Oops', source === 'camera' ? cameraFailure : galleryFailure);
       }
     },
-    [alive, stopBusyTimer],
+    [alive, stopBusyTimer, cameraFailure, galleryFailure],
   );
 
   const handleCamera = useCallback(() => choose('camera'), [choose]);

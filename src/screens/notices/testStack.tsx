@@ -48,17 +48,3 @@ export function renderNoticesStack(
     state,
   );
 }
-
-const GESTURE_MOCK_NOISE = 'Some of the callbacks in the gesture are worklets';
-
-/**
- * The mocked worklet runtime marks no callback as a worklet, so every swipeable row complains
- * once; only that complaint is kept out of the test output.
- */
-export function quietGestureMock() {
-  const original = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes(GESTURE_MOCK_NOISE)) return;
-    original(...args);
-  });
-}

@@ -1,15 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import BoxView from '../../../ui/BoxView';
+import { useFocusedFieldScroll } from '../../../ui/FocusedFields';
 import Header from '../../../ui/Header';
 import Loader from '../../../ui/Loader';
 import MessageModal from '../../../ui/MessageModal';
@@ -40,55 +32,6 @@ export interface PaymentReportViewProps {
   handleSubmit: (values: ReportValues) => void | Promise<void>;
   handleModal: () => void;
   handleSuccess: () => void;
-}
-
-// Room left above a field brought into view, so its label shows with it.
-const FOCUS_MARGIN = 12;
-
-/**
- * Keeps the focused field in sight once the keyboard is up. The keyboard-avoiding view only
- * shortens the scene, which would leave a field low on the screen hidden under the keyboard.
- */
-function useFocusedFieldScroll() {
-  const scroll = useRef<ScrollView>(null);
-  const boxTop = useRef(0);
-  const formTop = useRef(0);
-  const target = useRef<number | null>(null);
-  const keyboardUp = useRef(false);
-
-  const scrollToTarget = useCallback(() => {
-    if (target.current === null) return;
-    scroll.current?.scrollTo({ y: Math.max(0, target.current - FOCUS_MARGIN), animated: true });
-  }, []);
-
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => {
-      keyboardUp.current = true;
-      scrollToTarget();
-    });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => {
-      keyboardUp.current = false;
-    });
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [scrollToTarget]);
-
-  const onBoxLayout = useCallback((event: LayoutChangeEvent) => {
-    boxTop.current = event.nativeEvent.layout.y;
-  }, []);
-  const onFormLayout = useCallback((event: LayoutChangeEvent) => {
-    formTop.current = event.nativeEvent.layout.y;
-  }, []);
-  const onFieldFocus = useCallback(
-    (y: number) => {
-      target.current = boxTop.current + formTop.current + y;
-      if (keyboardUp.current) scrollToTarget();
-    },
-    [scrollToTarget],
-  );
-  return { scroll, onBoxLayout, onFormLayout, onFieldFocus };
 }
 
 export default function PaymentReportView(props: PaymentReportViewProps) {

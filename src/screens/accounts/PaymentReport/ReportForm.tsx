@@ -1,11 +1,10 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Text, View } from 'react-native';
 
+import { FocusedField } from '../../../ui/FocusedFields';
 import { formStyles } from '../../../ui/formStyles';
-import LabeledField, { type LabeledFieldProps } from '../../../ui/LabeledField';
-import { Palette } from '../../../ui/Palette';
 import PhotoPicker from '../../../ui/PhotoPicker';
 import PrimaryButton from '../../../ui/PrimaryButton';
 import { reportSchema, type ReportInitialValues, type ReportValues } from './report';
@@ -27,30 +26,8 @@ export interface ReportFormProps {
   onFieldFocus?: (y: number) => void;
 }
 
-// Where the field sits is its own to note, for `onFocusAt`.
-export interface ReportFieldProps extends Omit<LabeledFieldProps, 'onFieldLayout'> {
-  onFocusAt?: (y: number) => void;
-}
-
-/** A labelled field of a payment report that tells the form where it sits when it gains focus. */
-export function ReportField({ onFocusAt, onFocus, ...field }: ReportFieldProps) {
-  // A ref, not state: where the field sits matters only when it gains focus.
-  const top = useRef(0);
-  return (
-    <LabeledField
-      placeholderTextColor={Palette.placeholder}
-      returnKeyType="done"
-      onFieldLayout={(event) => {
-        top.current = event.nativeEvent.layout.y;
-      }}
-      onFocus={(event) => {
-        onFocusAt?.(top.current);
-        onFocus?.(event);
-      }}
-      {...field}
-    />
-  );
-}
+/** A labelled field of a payment report; the sample report draws the same fields. */
+export const ReportField = FocusedField;
 
 export default function ReportForm({
   initialValues,

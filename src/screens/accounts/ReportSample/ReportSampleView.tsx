@@ -7,10 +7,10 @@ import { formStyles } from '../../../ui/formStyles';
 import { Palette } from '../../../ui/Palette';
 import PhotoPicker from '../../../ui/PhotoPicker';
 import PrimaryButton from '../../../ui/PrimaryButton';
+import SelectField from '../../../ui/SelectField';
 import ReportAmountRow from '../PaymentReport/ReportAmountRow';
 import { ReportField } from '../PaymentReport/ReportForm';
 import BalanceHeader from '../shared/BalanceHeader';
-import ConceptPicker from './ConceptPicker';
 
 // Fixed sample content: the scene shows how a report with a choice of concept will read.
 export const SAMPLE_CONCEPTS = [
@@ -39,8 +39,9 @@ export default function ReportSampleView({ handleBack }: { handleBack: () => voi
           <BoxView>
             <View style={formStyles.field}>
               <Text style={formStyles.label}>CONCEPTO DEL PAGO</Text>
-              <ConceptPicker
+              <SelectField
                 label="CONCEPTO DEL PAGO"
+                placeholder="Seleccione un concepto"
                 options={SAMPLE_CONCEPTS}
                 chosen={chosen}
                 onChoose={setChosen}

@@ -1,19 +1,11 @@
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  RefreshControl,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { DocumentRecord } from '../../../api/DocumentsApi';
 import EmptyState from '../../../ui/EmptyState';
 import Header from '../../../ui/Header';
-import { Images } from '../../../ui/Images';
 import LoadError from '../../../ui/LoadError';
 import { Palette } from '../../../ui/Palette';
+import SearchField from '../../../ui/SearchField';
 import DocumentCard from './DocumentCard';
 
 export interface DocumentsViewProps {
@@ -80,25 +72,13 @@ export default function DocumentsView(props: DocumentsViewProps) {
     <View style={styles.screen}>
       <Header title="Documentos" handleAction={props.openDrawer} />
       {props.serverError && !props.hasDocuments ? null : (
-        <View style={styles.field}>
-          <Image
-            source={Images.search_header}
-            style={styles.magnifier}
-            resizeMode="contain"
-            aria-hidden
-          />
-          <TextInput
-            accessibilityLabel="Buscar documentos"
-            placeholder="Buscar"
-            placeholderTextColor={Palette.close}
-            value={props.search}
-            onChangeText={props.handleSearch}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            style={styles.input}
-          />
-        </View>
+        <SearchField
+          accessibilityLabel="Buscar documentos"
+          value={props.search}
+          onChangeText={props.handleSearch}
+          framed
+          style={styles.field}
+        />
       )}
       {props.serverError && props.hasDocuments ? <LoadError onRetry={props.retry} /> : null}
       <View style={styles.body}>
@@ -113,19 +93,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingVertical: 6, flexGrow: 1 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 6,
-    paddingHorizontal: 10,
-    height: 40,
-    borderRadius: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.gray,
-    backgroundColor: Palette.white,
-  },
-  magnifier: { width: 18, height: 18, marginRight: 8 },
-  input: { flex: 1, fontSize: 16, color: Palette.color_title, paddingVertical: 0 },
+  field: { marginTop: 12, marginBottom: 6 },
 });

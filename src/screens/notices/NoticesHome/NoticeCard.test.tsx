@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Palette } from '../../../ui/Palette';
 import { preloadIconFonts } from '../../../ui/testUtils';
 import type { NoticeItem } from '../records';
-import { quietGestureMock } from '../testStack';
+import { quietGestureMock } from '../../../testing/gestures';
 import NoticeCard from './NoticeCard';
 
 const notice = (extra: Partial<NoticeItem> = {}): NoticeItem => ({

@@ -18,7 +18,8 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { preloadIconFonts } from '../../../ui/testUtils';
-import { quietGestureMock, renderNoticesStack, storeProbe } from '../testStack';
+import { quietGestureMock } from '../../../testing/gestures';
+import { renderNoticesStack, storeProbe } from '../testStack';
 
 const NOTICES = [
   {

@@ -2,32 +2,54 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../../../ui/Palette';
+import { Palette } from './Palette';
 
-interface Props {
+export interface SelectFieldProps {
+  /** What a screen reader calls the box and its list. */
   label: string;
   options: readonly string[];
   /** Position of the chosen option, or null before any choice. */
   chosen: number | null;
   onChoose: (position: number) => void;
+  /** Shown in the box until an option is chosen. */
+  placeholder: string;
+  /** Frames the box red; the form decides when. */
+  invalid?: boolean;
+  /** The list closed, with or without a choice: the form may count the box as visited. */
+  onClose?: () => void;
+  /** Said in the open list when there are no options. */
+  emptyText?: string;
 }
 
-const NOTHING_CHOSEN = 'Seleccione un concepto';
-
 /** A box showing the chosen option that opens the list of options below it. */
-export default function ConceptPicker({ label, options, chosen, onChoose }: Props) {
+export default function SelectField({
+  label,
+  options,
+  chosen,
+  onChoose,
+  placeholder,
+  invalid,
+  onClose,
+  emptyText = 'No hay opciones',
+}: SelectFieldProps) {
   const [open, setOpen] = useState(false);
-  const shown = chosen === null ? NOTHING_CHOSEN : options[chosen];
+  const shown = chosen === null || options[chosen] === undefined ? null : options[chosen];
+  const close = () => {
+    setOpen(false);
+    onClose?.();
+  };
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown}`}
+        accessibilityLabel={`${label}: ${shown ?? placeholder}`}
         aria-expanded={open}
-        onPress={() => setOpen((value) => !value)}
-        style={styles.box}
+        onPress={() => (open ? close() : setOpen(true))}
+        style={[styles.box, invalid && styles.invalid]}
       >
-        <Text style={[styles.value, chosen === null && styles.placeholder]}>{shown}</Text>
+        <Text style={[styles.value, shown === null && styles.placeholder]}>
+          {shown ?? placeholder}
+        </Text>
         <MaterialIcons
           name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
           size={26}
@@ -36,15 +58,17 @@ export default function ConceptPicker({ label, options, chosen, onChoose }: Prop
       </Pressable>
       {open ? (
         <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.list}>
+          {options.length === 0 ? <Text style={styles.empty}>{emptyText}</Text> : null}
           {options.map((option, position) => (
             <Pressable
-              key={option}
+              // Positions, not names: two options may read the same.
+              key={position}
               accessibilityRole="radio"
               accessibilityLabel={option}
               aria-checked={position === chosen}
               onPress={() => {
                 onChoose(position);
-                setOpen(false);
+                close();
               }}
               style={({ pressed }) => [styles.option, pressed && styles.pressed]}
             >
@@ -73,6 +97,7 @@ const styles = StyleSheet.create({
     minHeight: 46,
     backgroundColor: Palette.white,
   },
+  invalid: { borderColor: Palette.color_red },
   value: { flex: 1, fontSize: 16, color: Palette.color_title },
   placeholder: { color: Palette.placeholder },
   list: {
@@ -91,5 +116,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.gray,
   },
+  empty: { paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: Palette.muted_text },
   pressed: { backgroundColor: Palette.pressed_blue },
 });
