@@ -1,0 +1,190 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import EmptyState from '../../../ui/EmptyState';
+import FilialPicker from '../../../ui/FilialPicker';
+import Header from '../../../ui/Header';
+import Loader from '../../../ui/Loader';
+import LoadError from '../../../ui/LoadError';
+import { Palette } from '../../../ui/Palette';
+import SearchField from '../../../ui/SearchField';
+import TabsView from '../../../ui/TabsView';
+import type { TicketItem as Ticket } from '../records';
+import TicketItem from './TicketItem';
+
+export interface TicketsViewProps {
+  loading: boolean;
+  refreshing: boolean;
+  /** The last load failed; the lists still hold what the last good answer gave. */
+  failed: boolean;
+  /** A close or delete is on its way. */
+  busy: boolean;
+  /** A good load brought tickets, whatever the search shows of them. */
+  hasTickets: boolean;
+  filialModal: boolean;
+  search: string;
+  openTickets: Ticket[];
+  closedTickets: Ticket[];
+  openDrawer: () => void;
+  openFilialModal: () => void;
+  /** The picker's "ACEPTAR": closes it and reloads for the unit now active. */
+  closeFilialModal: () => void;
+  handleSelectFilial: (filialId: number) => void;
+  handleNew: () => void;
+  handleSearch: (text: string) => void;
+  handleRefresh: () => void;
+  /** "Reintentar": loads again under the spinner. */
+  handleRetry: () => void;
+  handleDetail: (ticket: Ticket, close: boolean) => void;
+  handleClose: (ticket: Ticket) => void;
+  handleDelete: (ticket: Ticket) => void;
+}
+
+interface TicketListProps {
+  tickets: Ticket[];
+  close: boolean;
+  loading: boolean;
+  refreshing: boolean;
+  /** What an empty list shows once loaded: the failure, nothing, or "No hay tiquetes". */
+  empty: 'failed' | 'quiet' | 'none';
+  onRefresh: () => void;
+  onRetry: () => void;
+  onDetail: TicketsViewProps['handleDetail'];
+  onClose: TicketsViewProps['handleClose'];
+  onDelete: TicketsViewProps['handleDelete'];
+}
+
+const keyOf = (ticket: Ticket) => ticket.key;
+
+function TicketList(props: TicketListProps) {
+  const { tickets, close, loading, refreshing, empty, onRefresh, onRetry } = props;
+  const { onDetail, onClose, onDelete } = props;
+  const renderItem = useCallback(
+    ({ item }: { item: Ticket }) => (
+      <TicketItem
+        ticket={item}
+        close={close}
+        onDetail={onDetail}
+        onClose={onClose}
+        onDelete={onDelete}
+      />
+    ),
+    [close, onDetail, onClose, onDelete],
+  );
+  let placeholder = null;
+  if (loading && empty !== 'quiet') {
+    placeholder = (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="small"
+          color={Palette.button}
+          accessibilityLabel="Cargando tiquetes"
+        />
+      </View>
+    );
+  } else if (empty === 'failed') {
+    placeholder = <LoadError full onRetry={onRetry} />;
+  } else if (empty === 'none') {
+    placeholder = <EmptyState title="No hay tiquetes" />;
+  }
+  // The placeholder lives inside the list so an empty tab can still be pulled to reload.
+  return (
+    <FlatList
+      testID={close ? 'closed-tickets' : 'open-tickets'}
+      data={tickets}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListEmptyComponent={placeholder}
+      contentContainerStyle={styles.content}
+      // A row is about 110 points high: ten fill a tall phone. The window stays small because a
+      // search keystroke draws every row in it again.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+export default function TicketsView(props: TicketsViewProps) {
+  // With tickets to keep, the failure is a band above them; with none, each list gives its
+  // place to it. Never "No hay tiquetes" after a failure.
+  let empty: TicketListProps['empty'] = 'none';
+  if (props.failed) empty = props.hasTickets ? 'quiet' : 'failed';
+  const common = {
+    loading: props.loading,
+    refreshing: props.refreshing,
+    empty,
+    onRefresh: props.handleRefresh,
+    onRetry: props.handleRetry,
+    onDetail: props.handleDetail,
+    onClose: props.handleClose,
+    onDelete: props.handleDelete,
+  };
+  let band = null;
+  if (props.failed && props.hasTickets) {
+    band = props.loading ? (
+      <View style={styles.bandBusy}>
+        <ActivityIndicator
+          size="small"
+          color={Palette.button}
+          accessibilityLabel="Cargando tiquetes"
+        />
+      </View>
+    ) : (
+      <LoadError onRetry={props.handleRetry} />
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <Header
+        title="Tiquetes"
+        handleAction={props.openDrawer}
+        position="multiple"
+        right_icon="new_ticket"
+        handleRight={props.handleNew}
+        handleFilial={props.openFilialModal}
+      />
+      <SearchField
+        accessibilityLabel="Buscar tiquetes"
+        value={props.search}
+        onChangeText={props.handleSearch}
+        framed
+        style={styles.search}
+      />
+      {band}
+      <View style={styles.body}>
+        <TabsView
+          locked
+          content={[
+            {
+              title: 'Recientes',
+              content: <TicketList tickets={props.openTickets} close={false} {...common} />,
+            },
+            {
+              title: 'Cerrados',
+              content: <TicketList tickets={props.closedTickets} close {...common} />,
+            },
+          ]}
+        />
+      </View>
+      <FilialPicker
+        filialModal={props.filialModal}
+        handleModal={props.closeFilialModal}
+        handleSelectFilial={props.handleSelectFilial}
+      />
+      <Loader loading={props.busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.theme },
+  search: { marginTop: 12, marginBottom: 6 },
+  body: { flex: 1 },
+  centre: { paddingVertical: 28, alignItems: 'center' },
+  bandBusy: { paddingVertical: 18, alignItems: 'center' },
+  content: { paddingVertical: 6, flexGrow: 1 },
+});
