@@ -1,3 +1,5 @@
+// The platform's own set-up first: among it, the loader that fetches the later parts of the app.
+import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { AppRecord } from './src/app/AppRecord';

@@ -37,3 +37,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The app hands the sign-in forms their rules from the part it fetches later; scene tests that
+// draw the form alone give them straight away.
+require('./src/screens/signin/LoginScreen/resolvers').provideSignInRules(async () =>
+  require('./src/screens/signin/LoginScreen/schemas'),
+);

@@ -1,4 +1,3 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
@@ -9,45 +8,27 @@ import { hideSplash } from '../platform/splash';
 import { showToast } from '../platform/toast';
 import IntroSlides, { hasSeenIntro, markIntroSeen } from '../screens/signin/IntroSlides';
 import LoginScreen from '../screens/signin/LoginScreen';
-import SideMenu from '../ui/SideMenu';
+import { provideSignInRules } from '../screens/signin/LoginScreen/resolvers';
+import { navigationRef } from '../state/navigation';
 import { createBackHandler } from './backKey';
 import { checkPermission } from './checkPermission';
 import { withSceneBoundary } from './ErrorBoundary';
-import { navigationRef } from '../state/navigation';
-import { homeScenes, NO_GESTURE } from './scenes';
+import { lazyPart } from '../util/lazyPart';
+import { lazyScreen } from './lazyPart';
 
 const Root = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
-const Home = createNativeStackNavigator();
 
-const bounded = new Map(homeScenes.map(([key, scene]) => [key, withSceneBoundary(scene)]));
 const BoundedLogin = withSceneBoundary(LoginScreen);
-
-function HomeStack() {
-  return (
-    <Home.Navigator initialRouteName="Ads" screenOptions={{ headerShown: false }}>
-      {homeScenes.map(([key]) => (
-        <Home.Screen
-          key={key}
-          name={key}
-          component={bounded.get(key)!}
-          options={{ gestureEnabled: !NO_GESTURE.has(key) }}
-        />
-      ))}
-    </Home.Navigator>
+// Fetched in the background once the sign-in form is up, and awaited by automatic sign-in so the
+// notices open without a spinner in between.
+const shell = lazyPart(() => import('./SignedInShell'));
+const AppShell = lazyScreen(shell, (m) => m.default);
+provideSignInRules(() => shell.fetch());
+const fetchShell = () =>
+  shell.fetch().then(
+    () => undefined,
+    () => undefined,
   );
-}
-
-function AppDrawer() {
-  return (
-    <Drawer.Navigator
-      drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={{ headerShown: false, swipeEnabled: false }}
-    >
-      <Drawer.Screen name="home" component={HomeStack} />
-    </Drawer.Navigator>
-  );
-}
 
 export const onBackPress = createBackHandler({
   currentScene: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined),
@@ -73,6 +54,8 @@ export default function AppRouter() {
     const start = async (signedIn: boolean) => {
       if (answered) return;
       answered = true;
+      // A shell that cannot be fetched is said by the shell's own placeholder, not here.
+      if (signedIn) await fetchShell();
       setIntroSeen(await seen.catch(() => true));
       setLoggedIn(signedIn);
       setInitialize(true);
@@ -88,6 +71,11 @@ export default function AppRouter() {
     setIntroSeen(true);
   };
 
+  // Once the sign-in form is drawn, the shell it leads to comes down while the resident types.
+  useEffect(() => {
+    if (initialize && !loggedIn) void fetchShell();
+  }, [initialize, loggedIn]);
+
   // Registered after the router's own listener so that this one is asked first.
   useEffect(() => (initialize ? onBackKey(onBackPress) : undefined), [initialize]);
 
@@ -98,7 +86,7 @@ export default function AppRouter() {
         screenOptions={{ headerShown: false, gestureEnabled: false }}
       >
         <Root.Screen name="Login" component={BoundedLogin} />
-        <Root.Screen name="app" component={AppDrawer} />
+        <Root.Screen name="app" component={AppShell} />
       </Root.Navigator>
     ),
     [loggedIn],

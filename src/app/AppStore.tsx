@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import OverlayHost from '../platform/OverlayHost';
@@ -14,18 +13,16 @@ keepSplash();
 /** The root view: the app store around the router shell. */
 export default function AppStore() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <StateProvider reducer={reducer} initialState={initialState}>
-          <View style={styles.fill}>
-            <ErrorBoundary actions={(reset) => [{ label: 'Reintentar', run: reset }]}>
-              <AppRouter />
-            </ErrorBoundary>
-            <OverlayHost />
-          </View>
-        </StateProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <StateProvider reducer={reducer} initialState={initialState}>
+        <View style={styles.fill}>
+          <ErrorBoundary actions={(reset) => [{ label: 'Reintentar', run: reset }]}>
+            <AppRouter />
+          </ErrorBoundary>
+          <OverlayHost />
+        </View>
+      </StateProvider>
+    </SafeAreaProvider>
   );
 }
 

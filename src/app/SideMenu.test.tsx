@@ -19,7 +19,8 @@ async function openSignedIn(overrides: Parameters<typeof sessionRecord>[0] = {})
   secureItems.set('password', 'demo1234');
   installFakeFetch({ '/login': { status: 200, body: sessionRecord(overrides) } });
   render(<AppStore />);
-  await screen.findByRole('button', { name: 'Abrir menú' });
+  // The signed-in shell is its own part of the app; the first test pays for requiring it.
+  await screen.findByRole('button', { name: 'Abrir menú' }, { timeout: 10000 });
 }
 
 const menuEntries = [

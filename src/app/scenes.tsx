@@ -7,13 +7,17 @@ import PaymentDetailSample from '../screens/accounts/PaymentDetailSample';
 import PaymentReport from '../screens/accounts/PaymentReport';
 import ReportSample from '../screens/accounts/ReportSample';
 import PdfScreen from '../screens/common/PdfScreen';
-import NoticeDetail from '../screens/notices/NoticeDetail';
-import NoticesHome from '../screens/notices/NoticesHome';
 import Placeholder from '../screens/common/Placeholder';
 import DocumentDetail from '../screens/documents/DocumentDetail';
 import DocumentsList from '../screens/documents/DocumentsList';
+import NoticeDetail from '../screens/notices/NoticeDetail';
+import NoticesHome from '../screens/notices/NoticesHome';
 import EditProfile from '../screens/profile/EditProfile';
 import Profile from '../screens/profile/Profile';
+
+// Every area travels in the one part of the app past the sign-in form. The web build puts
+// whatever two later parts share into a chunk that loads with the first page, so splitting the
+// areas apart would bring their common pieces back into the sign-in download.
 
 /**
  * The scenes of the signed-in stack, in the order of the tree. Scenes that are not built yet open

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import DocumentUnavailable from '../ui/DocumentUnavailable';
 import { Palette } from '../ui/Palette';
 import { openUrl } from './linking';
 import type { PdfViewProps } from './PdfView';
+import { MaterialIcons } from '../ui/icons';
 
 /**
  * Android's web view has no PDF renderer, so the document goes to the phone's own PDF viewer,

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../state/store';
 import { ModalBox, ModalFooterButton } from './ModalBox';
 import { Palette } from './Palette';
+import { MaterialIcons } from './icons';
 
 export interface FilialPickerProps {
   filialModal: boolean;

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, StyleSheet } from 'react-native';
 
 import { Images, isImageName } from './Images';
 import { Palette } from './Palette';
 import { BarButton, HouseButton, TopBar } from './TopBar';
+import { MaterialCommunityIcons } from './icons';
 
 export interface HeaderProps {
   back?: boolean;

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from './Palette';
+import { MaterialIcons } from './icons';
 
 export interface PhotoPickerProps {
   /** Device address of the chosen photo; empty when there is none. */

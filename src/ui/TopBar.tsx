@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppState } from '../state/store';
 import { Palette } from './Palette';
 import PendingRatingSlot from './PendingRatingSlot';
+import { MaterialIcons } from './icons';
 
 const BAR_HEIGHT = 56;
 const BAR_BUTTON_SIZE = 44;

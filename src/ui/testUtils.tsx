@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { render } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialState, reducer, StateProvider, type AppState, type Filial } from '../state/store';
+import { MaterialCommunityIcons, MaterialIcons } from './icons';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

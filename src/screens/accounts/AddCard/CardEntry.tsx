@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import valid from 'card-validator';
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Palette } from '../../../ui/Palette';
 import type { CardEntryValues } from '../../../util/envelope';
+import { MaterialCommunityIcons } from '../../../ui/icons';
 
 export interface CardEntryReport {
   valid: boolean;

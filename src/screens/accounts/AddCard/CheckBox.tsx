@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../../../ui/Palette';
+import { MaterialIcons } from '../../../ui/icons';
 
 interface CheckBoxProps {
   checked: boolean;

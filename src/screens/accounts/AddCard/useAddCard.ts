@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { RequestFailure } from '../../../api/failure';
 import { isAccepted, isRecord, messageOf, refusalText } from '../../../api/guard';
@@ -16,11 +16,15 @@ import { useLoad } from '../../../state/useLoad';
 import { showAlert } from '../../../platform/alert';
 import { getLocalStringData, LocalKeys } from '../../../session/localStore';
 import { Session } from '../../../state/Session';
-import { buildCardRecord, pack, type CardEntryValues } from '../../../util/envelope';
+import type { CardEntryValues } from '../../../util/envelope';
+import { lazyPart } from '../../../util/lazyPart';
 import { makeString } from '../../../util/format';
 import { useLastMessage } from '../../../ui/useLastMessage';
 import type { AddCardViewProps } from './AddCardView';
 import type { CardEntryReport } from './CardEntry';
+
+// The card envelope and its cryptography come down with this scene only.
+const envelopeCode = lazyPart(() => import('../../../util/envelope'));
 
 interface GatewaySession {
   session: string;
@@ -97,6 +101,11 @@ export function useAddCard({ update, goBack }: AddCardOptions): AddCardViewProps
 
   // Fetched as the scene opens, so a gateway that cannot be reached is known before a card is
   // typed rather than after it was submitted.
+  // Fetched while the resident types the card; a failure here is met again at the submit.
+  useEffect(() => {
+    envelopeCode.fetch().catch(() => undefined);
+  }, []);
+
   const gateway = useLoad<Gateway | null, Gateway | null>({
     request: () => loadGateway(propertyId),
     read: (loaded) => loaded,
@@ -110,6 +119,7 @@ export function useAddCard({ update, goBack }: AddCardOptions): AddCardViewProps
     const held = gateway.data;
     if (!held) return null;
     try {
+      const { buildCardRecord, pack } = await envelopeCode.fetch();
       const envelope = pack(
         held.credentials.publicKey,
         buildCardRecord(card, userName),

@@ -1,4 +1,3 @@
-import { FontAwesome } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { Linking } from 'react-native';
@@ -19,6 +18,7 @@ import {
 } from '../../../testing/hostile';
 import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
 import BillDetail from '.';
+import { FontAwesome } from '../../../ui/icons';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 let mockParams: { charge: Bill; paid: boolean; update: jest.Mock };

@@ -1,4 +1,3 @@
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import BillTotal from './BillTotal';
 import PaymentDetailModal from './PaymentDetailModal';
 import type { PaymentChoices } from './useBillDetail';
 import CardRequirements from '../shared/CardRequirements';
+import { FontAwesome, MaterialCommunityIcons } from '../../../ui/icons';
 
 export interface BillDetailViewProps {
   charge: Bill;

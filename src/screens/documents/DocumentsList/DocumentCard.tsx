@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DocumentRecord } from '../../../api/DocumentsApi';
 import BoxView from '../../../ui/BoxView';
 import { Palette } from '../../../ui/Palette';
 import { truncate } from '../../../util/format';
+import { MaterialIcons } from '../../../ui/icons';
 
 const TITLE_LENGTH = 25;
 

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { safeAddress } from '../../../session/config';
 import BoxView from '../../../ui/BoxView';
+import { MaterialIcons } from '../../../ui/icons';
 import { Images } from '../../../ui/Images';
 import { Palette } from '../../../ui/Palette';
 import SwipeRow, { type SwipeAction } from '../../../ui/SwipeRow';

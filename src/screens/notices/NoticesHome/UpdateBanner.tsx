@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../../../ui/Palette';
+import { MaterialCommunityIcons } from '../../../ui/icons';
 
 const TEXT = 'Hay una actualización disponible';
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   ActivityIndicator,
   Image,
@@ -17,6 +16,7 @@ import Loader from '../../../ui/Loader';
 import { Palette } from '../../../ui/Palette';
 import PhotoSheet from './PhotoSheet';
 import ProfileForm, { type ProfileValues } from './ProfileForm';
+import { MaterialIcons } from '../../../ui/icons';
 
 export interface EditProfileViewProps {
   loading: boolean;

@@ -1,9 +1,9 @@
-import { FontAwesome } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../../ui/Images';
 import { Palette } from '../../../ui/Palette';
 import type { StoredCard } from './useProfile';
+import { FontAwesome } from '../../../ui/icons';
 
 interface CardListProps {
   cards: StoredCard[];

@@ -1,4 +1,3 @@
-import { FontAwesome } from '@expo/vector-icons';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
@@ -19,6 +18,7 @@ import {
   type HostileReply,
 } from '../../../testing/hostile';
 import Profile from '.';
+import { FontAwesome } from '../../../ui/icons';
 
 const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import React from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, Text, View } from 'react-native';
@@ -6,7 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 import PrimaryButton from '../../../ui/PrimaryButton';
 import FormField, { EMAIL_FIELD } from './FormField';
 import { styles } from './LoginForm';
-import { forgotSchema, type ForgotValues } from './schemas';
+import { forgotResolver } from './resolvers';
+import type { ForgotValues } from './schemas';
 
 interface Props {
   handleForgot: (values: ForgotValues) => void;
@@ -16,7 +16,7 @@ interface Props {
 export default function ForgotForm({ handleForgot, hideForgot }: Props) {
   const form = useForm<ForgotValues>({
     mode: 'all',
-    resolver: zodResolver(forgotSchema),
+    resolver: forgotResolver,
     defaultValues: { email: '' },
   });
   const { errors, touchedFields, isValid, isSubmitted } = form.formState;

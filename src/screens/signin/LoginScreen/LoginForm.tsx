@@ -1,12 +1,12 @@
-import { zodResolver } from '@hookform/resolvers/zod';
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Palette } from '../../../ui/Palette';
 import PrimaryButton from '../../../ui/PrimaryButton';
 import FormField, { EMAIL_FIELD } from './FormField';
-import { loginSchema, type LoginValues } from './schemas';
+import { loginResolver } from './resolvers';
+import type { LoginValues } from './schemas';
 
 interface Props {
   handleSubmit: (values: LoginValues) => void;
@@ -17,10 +17,12 @@ export default function LoginForm({ handleSubmit, showForgot }: Props) {
   const passwordRef = useRef<TextInput>(null);
   const form = useForm<LoginValues>({
     mode: 'all',
-    resolver: zodResolver(loginSchema),
+    resolver: loginResolver,
     defaultValues: { email: '', password: '' },
   });
   const { errors, touchedFields, isDirty, isValid } = form.formState;
+  // The rules come down while the resident reads the form.
+  useEffect(() => loginResolver.prefetch(), []);
 
   return (
     <View>

@@ -1,3 +1,5 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+
 import { z } from '../../../util/validation';
 
 export const loginSchema = z.object({
@@ -14,3 +16,7 @@ export const forgotSchema = z.object({
 
 export type LoginValues = z.infer<typeof loginSchema>;
 export type ForgotValues = z.infer<typeof forgotSchema>;
+
+// Fetched with the rules, on first use (see resolvers.ts).
+export const loginRules = zodResolver(loginSchema);
+export const forgotRules = zodResolver(forgotSchema);

@@ -1,0 +1,20 @@
+/**
+ * A part of the app fetched when first needed. The fetch is started once and shared; a failed
+ * fetch (a dropped connection, a new version on the server) is forgotten so the next attempt asks
+ * again, because a rejected import would otherwise stay rejected for the life of the page.
+ */
+export function lazyPart<M>(load: () => Promise<M>) {
+  let pending: Promise<M> | null = null;
+  const fetch = () => {
+    if (!pending) {
+      pending = load().catch((error: unknown) => {
+        pending = null;
+        throw error;
+      });
+    }
+    return pending;
+  };
+  return { fetch };
+}
+
+export type LazyPart<M> = ReturnType<typeof lazyPart<M>>;
