@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { TicketsApi, type TicketsAnswer } from '../../../api/TicketsApi';
+import { TicketsApi, type TicketRecord, type TicketsAnswer } from '../../../api/TicketsApi';
 import { RequestFailure } from '../../../api/request';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
@@ -25,12 +25,12 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate, dispatch: mockDispatch }),
 }));
 
-const ticket = (id: number | undefined, titulo: string, estado: string, number: unknown = id) => ({
-  ticked_id: id,
-  titulo,
-  ticket_number: number,
-  estado,
-});
+const ticket = (
+  id: number | undefined,
+  titulo: string,
+  estado: string,
+  number: string | number | undefined = id,
+): TicketRecord => ({ ticked_id: id, titulo, ticket_number: number, estado });
 const OPEN = [
   ticket(9, 'Fuga de agua en el baño', 'En proceso'),
   ticket(7, 'Ruido en el parqueo', 'Recibido'),

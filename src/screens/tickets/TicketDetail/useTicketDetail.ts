@@ -1,0 +1,95 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { TicketsApi } from '../../../api/TicketsApi';
+import { Session } from '../../../state/Session';
+import { useAction } from '../../../state/useAction';
+import { useLoad } from '../../../state/useLoad';
+import { avatarSource } from '../../../ui/avatar';
+import { readComments, readTicketDetail, type CommentItem, type TicketFull } from '../records';
+import type { TicketDetailViewProps } from './TicketDetailView';
+
+export interface TicketDetailParams {
+  ticketId: number;
+  /** The ticket came from the closed tab. */
+  close?: boolean;
+  /** The list's reload. */
+  update?: () => void;
+}
+
+export function useTicketDetail(
+  { ticketId, close = false, update }: TicketDetailParams,
+  goBack: () => void,
+): TicketDetailViewProps {
+  const [propertyId] = useState(() => Session.currentUser?.user?.condominio_id ?? 0);
+  const [userId] = useState(() => Session.currentUser?.user?.usuario_id ?? 0);
+  const [avatar] = useState(() => avatarSource(Session.currentUser?.user?.profile?.photo));
+  const [showClose, setShowClose] = useState(false);
+  const [text, setText] = useState('');
+  // What the field holds right now, for an answer that arrives after more was typed.
+  const typed = useRef('');
+  const action = useAction();
+  const { run } = action;
+
+  // Side by side as the scene opens: the ticket and its thread.
+  const detail = useLoad({
+    request: () => TicketsApi.getTicketDetail(ticketId, propertyId),
+    read: readTicketDetail,
+    initial: null as TicketFull | null,
+  });
+  const comments = useLoad({
+    request: () => TicketsApi.getCommentsTickets(ticketId),
+    read: readComments,
+    initial: [] as CommentItem[],
+  });
+  const reloadComments = comments.retry;
+
+  const handleText = useCallback((value: string) => {
+    typed.current = value;
+    setText(value);
+  }, []);
+
+  const handleComment = useCallback(() => {
+    const sent = typed.current;
+    void run({
+      request: () => TicketsApi.createComment({ ticket: ticketId, comment: sent, user: userId }),
+      onSuccess: () => {
+        // Only its own accepted text leaves the field: anything typed since stays.
+        if (typed.current === sent) handleText('');
+        void reloadComments();
+      },
+    });
+  }, [run, ticketId, userId, handleText, reloadComments]);
+
+  const handleCloseTicket = useCallback(() => {
+    void run({
+      request: () => TicketsApi.closeTicket({ ticket_id: ticketId }),
+      onSuccess: () => {
+        update?.();
+        goBack();
+      },
+    });
+  }, [run, ticketId, update, goBack]);
+
+  return {
+    ticket: detail.data,
+    // The ticket's place spins until a ticket came, also after a failure (which says so).
+    loading: detail.data === null,
+    failed: detail.failed && detail.data === null,
+    retry: detail.retry,
+    closed: close,
+    showClose,
+    busy: action.loading,
+    comments: comments.data,
+    commentsFailed: comments.failed,
+    refreshing: comments.refreshing,
+    avatar,
+    text,
+    goBack,
+    toggleOptions: () => setShowClose((shown) => !shown),
+    handleText,
+    handleComment,
+    handleCloseTicket,
+    handleRefresh: comments.refresh,
+    retryComments: reloadComments,
+  };
+}
