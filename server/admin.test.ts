@@ -1,6 +1,8 @@
+import http from 'node:http';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 
 import { startServers, type RunningServers } from './app';
@@ -509,4 +511,38 @@ test('web build: fallback page, index for app paths, JSON for API paths, CORS pr
   expect(preflight.status).toBe(204);
   expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
   expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+});
+
+test('web build: bundles go out compressed and kept for good under their hashed name, the page is asked for again', async () => {
+  const origin = `http://127.0.0.1:${servers.admin}`;
+  const bundleDir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  fs.mkdirSync(bundleDir, { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<html>app</html>');
+  const source = `var app = "${'una línea de la app; '.repeat(400)}";`;
+  fs.writeFileSync(path.join(bundleDir, 'index-0123abcd.js'), source);
+
+  // Node's fetch would undo the encoding; the raw bytes are what travel.
+  const raw = (url: string, encoding: string) =>
+    new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      http
+        .get(url, { headers: { 'Accept-Encoding': encoding } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+
+  for (const [encoding, decode] of [
+    ['br', zlib.brotliDecompressSync],
+    ['gzip', zlib.gunzipSync],
+  ] as const) {
+    const bundle = await raw(`${origin}/_expo/static/js/web/index-0123abcd.js`, encoding);
+    expect(bundle.headers['content-encoding']).toBe(encoding);
+    expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(bundle.body.length).toBeLessThan(source.length / 4);
+    expect(decode(bundle.body).toString()).toBe(source);
+  }
+  const page = await raw(`${origin}/`, 'gzip');
+  expect(page.headers['cache-control']).toBe('no-cache');
 });
