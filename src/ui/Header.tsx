@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import { Images, isImageName } from './Images';
 import { Palette } from './Palette';
 import { BarButton, HouseButton, TopBar } from './TopBar';
-import { MaterialCommunityIcons } from './icons';
+import { FontAwesome } from './icons';
 
 export interface HeaderProps {
   back?: boolean;
@@ -29,9 +29,9 @@ const FALLBACK_LABEL = 'Más acciones';
 
 export const rightLabel = (name: string) => RIGHT_LABELS[name] ?? FALLBACK_LABEL;
 
-type CommunityIconName = keyof typeof MaterialCommunityIcons.glyphMap;
-const isCommunityIcon = (name: string | undefined): name is CommunityIconName =>
-  name !== undefined && Object.prototype.hasOwnProperty.call(MaterialCommunityIcons.glyphMap, name);
+type BarIconName = keyof typeof FontAwesome.glyphMap;
+const isBarIcon = (name: string | undefined): name is BarIconName =>
+  name !== undefined && Object.prototype.hasOwnProperty.call(FontAwesome.glyphMap, name);
 
 function RightPicture({ name, onPress }: { name?: string; onPress?: () => void }) {
   if (!isImageName(name)) return null;
@@ -57,10 +57,10 @@ function RightSide(props: HeaderProps) {
     case 'filial':
       return <HouseButton onPress={handleFilial} />;
     case 'icon':
-      if (!isCommunityIcon(right_icon)) return null;
+      if (!isBarIcon(right_icon)) return null;
       return (
         <BarButton label={rightLabel(right_icon)} onPress={handleIconAction}>
-          <MaterialCommunityIcons name={right_icon} size={26} color={Palette.white} />
+          <FontAwesome name={right_icon} size={24} color={Palette.white} />
         </BarButton>
       );
     default:

@@ -1,14 +1,12 @@
 import FullFontAwesome from '@expo/vector-icons/FontAwesome';
-import FullMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import FullMaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from './icons';
+import { FontAwesome, MaterialIcons } from './icons';
 
 // A wrong code point draws a different glyph without any error, so each is checked against the
 // family it was taken from, and so is the font it draws with.
 test.each([
   ['MaterialIcons', MaterialIcons, FullMaterialIcons],
-  ['MaterialCommunityIcons', MaterialCommunityIcons, FullMaterialCommunityIcons],
   ['FontAwesome', FontAwesome, FullFontAwesome],
 ])('%s: every glyph is the family’s own, with the family’s font', (_, subset, full) => {
   const fullMap = full.glyphMap as Record<string, number>;

@@ -1,12 +1,11 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import FontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
-import MaterialCommunityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import MaterialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 
 /*
- * The three icon families the app draws, each with only the glyphs it uses. The families' own
- * modules carry the names of every glyph (about 290 KB of text for these three) into whichever
+ * The two icon families the app draws, each with only the glyphs it uses. The families' own
+ * modules carry the names of every glyph (about 70 KB of text for these two) into whichever
  * part of the app first draws an icon. The fonts and font names are the families' own, so an icon
  * drawn here and one drawn by the full family share one loaded font. A name missing here draws
  * nothing; add its code point from the family's glyph map.
@@ -18,12 +17,13 @@ export const MaterialIcons = createIconSet(
     'arrow-drop-down': 58821,
     'arrow-drop-up': 58823,
     'arrow-forward-ios': 58849,
+    'cloud-download': 58048,
+    'credit-card': 59504,
     check: 58826,
     'check-box': 59444,
     'check-box-outline-blank': 59445,
     'chevron-right': 58828,
     close: 58829,
-    'cloud-download': 58048,
     delete: 59506,
     done: 59510,
     home: 59530,
@@ -32,6 +32,7 @@ export const MaterialIcons = createIconSet(
     notifications: 59380,
     people: 59387,
     'photo-camera': 58386,
+    payments: 61283,
     'photo-library': 58387,
     'picture-as-pdf': 58389,
     star: 59448,
@@ -39,27 +40,6 @@ export const MaterialIcons = createIconSet(
   },
   'material',
   MaterialFont,
-);
-
-export const MaterialCommunityIcons = createIconSet(
-  {
-    account: 983044,
-    cash: 983316,
-    check: 983340,
-    'chevron-right': 983362,
-    close: 983382,
-    'cloud-download': 983394,
-    'credit-card-outline': 983451,
-    delete: 983476,
-    home: 983772,
-    image: 983785,
-    inbox: 984711,
-    menu: 983900,
-    star: 984270,
-    whatsapp: 984483,
-  },
-  'material-community',
-  MaterialCommunityFont,
 );
 
 export const FontAwesome = createIconSet(
@@ -70,7 +50,9 @@ export const FontAwesome = createIconSet(
     'chevron-right': 61524,
     close: 61453,
     home: 61461,
+    inbox: 61468,
     star: 61445,
+    whatsapp: 62002,
   },
   'FontAwesome',
   FontAwesomeFont,

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialState, reducer, StateProvider, type AppState, type Filial } from '../state/store';
-import { MaterialCommunityIcons, MaterialIcons } from './icons';
+import { FontAwesome, MaterialIcons } from './icons';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -38,4 +38,4 @@ export const twoUnits: Filial[] = [
  * Loading the fonts up front (`beforeAll(preloadIconFonts)`) keeps that noise out.
  */
 export const preloadIconFonts = () =>
-  Font.loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font });
+  Font.loadAsync({ ...MaterialIcons.font, ...FontAwesome.font });

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Palette } from '../../../ui/Palette';
 import type { CardEntryValues } from '../../../util/envelope';
-import { MaterialCommunityIcons } from '../../../ui/icons';
+import { MaterialIcons } from '../../../ui/icons';
 
 export interface CardEntryReport {
   valid: boolean;
@@ -102,12 +102,7 @@ export default function CardEntry({ onChange }: CardEntryProps) {
 
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons
-        name="credit-card-outline"
-        size={24}
-        color={Palette.secondary}
-        aria-hidden
-      />
+      <MaterialIcons name="credit-card" size={24} color={Palette.secondary} aria-hidden />
       <TextInput
         accessibilityLabel="Número de tarjeta"
         placeholder="1234 5678 9012 3456"

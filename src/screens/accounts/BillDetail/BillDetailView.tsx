@@ -16,7 +16,7 @@ import BillTotal from './BillTotal';
 import PaymentDetailModal from './PaymentDetailModal';
 import type { PaymentChoices } from './useBillDetail';
 import CardRequirements from '../shared/CardRequirements';
-import { FontAwesome, MaterialCommunityIcons } from '../../../ui/icons';
+import { FontAwesome, MaterialIcons } from '../../../ui/icons';
 
 export interface BillDetailViewProps {
   charge: Bill;
@@ -139,8 +139,8 @@ export default function BillDetailView(props: BillDetailViewProps) {
                 onPress={props.payWithBalance}
                 color={Tones.credit}
                 icon={
-                  <MaterialCommunityIcons
-                    name="cash"
+                  <MaterialIcons
+                    name="payments"
                     size={22}
                     color={Palette.white}
                     style={styles.buttonIcon}

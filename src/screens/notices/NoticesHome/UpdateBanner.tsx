@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../../../ui/Palette';
-import { MaterialCommunityIcons } from '../../../ui/icons';
+import { MaterialIcons } from '../../../ui/icons';
 
 const TEXT = 'Hay una actualización disponible';
 
@@ -15,7 +15,7 @@ export default function UpdateBanner({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="cloud-download" size={22} color={Palette.white} />
+      <MaterialIcons name="cloud-download" size={22} color={Palette.white} />
       <Text style={styles.text}>{TEXT}</Text>
     </Pressable>
   );
