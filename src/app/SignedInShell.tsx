@@ -35,7 +35,11 @@ export default function SignedInShell() {
     <GestureHandlerRootView style={styles.fill}>
       <Drawer.Navigator
         drawerContent={(props) => <SideMenu {...props} />}
-        screenOptions={{ headerShown: false, swipeEnabled: false }}
+        screenOptions={{
+          headerShown: false,
+          swipeEnabled: false,
+          overlayAccessibilityLabel: 'Cerrar menú',
+        }}
       >
         <Drawer.Screen name="home" component={HomeStack} />
       </Drawer.Navigator>
