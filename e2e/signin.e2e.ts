@@ -45,8 +45,9 @@ test('password recovery answers with the service text', async ({ page, scene }) 
   await page.getByLabel('Correo electrónico', { exact: true }).fill('luis@demo.cr');
   await page.getByRole('button', { name: 'SOLICITAR AHORA' }).click();
   await expect(page.getByText('Correcto')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
   await scene('forgot-accepted');
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByText('Correcto')).toBeHidden();
+  // Back on the sign-in form, which the message covered.
+  await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
 });

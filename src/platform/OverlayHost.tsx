@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from '../ui/dialogFocus';
 import { Palette } from '../ui/Palette';
 import { overlayBus, type AlertButton, type AlertRequest } from './overlayBus';
 
@@ -12,7 +13,8 @@ export default function OverlayHost() {
   const alert = state.alerts[0];
   return (
     <>
-      {alert ? <AlertView alert={alert} /> : null}
+      {/* Keyed, so that each alert of a queue takes focus afresh. */}
+      {alert ? <AlertView key={alert.id} alert={alert} /> : null}
       {state.toast ? (
         <View style={styles.toastWrap} pointerEvents="none">
           <Text style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -25,16 +27,22 @@ export default function OverlayHost() {
 }
 
 function AlertView({ alert }: { alert: AlertRequest }) {
+  const backdrop = useRef<View>(null);
+  const cancel = () => overlayBus.dismissAlert(alert.id);
+  // Escape does what a tap beside the box does.
+  useDialogFocus(backdrop, true, { onEscape: alert.cancelable ? cancel : undefined });
   const press = (button: AlertButton) => {
     overlayBus.dismissAlert(alert.id);
     button.onPress?.();
   };
   return (
-    <View style={styles.backdrop}>
+    <View ref={backdrop} style={styles.backdrop}>
+      {/* A tap target only: the keyboard has Escape, and a Tab stop here would name nothing. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         accessible={false}
-        onPress={() => alert.cancelable && overlayBus.dismissAlert(alert.id)}
+        tabIndex={-1}
+        onPress={() => alert.cancelable && cancel()}
       />
       <View style={styles.box} role="alertdialog" aria-modal aria-label={alert.title}>
         <Text style={styles.title}>{alert.title}</Text>

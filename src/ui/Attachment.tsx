@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import {
   Animated,
   Image,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { safeAddress } from '../session/config';
+import { DialogModal } from './DialogModal';
 import { DOCUMENT_UNAVAILABLE } from './DocumentUnavailable';
 import { Images } from './Images';
 import { Palette } from './Palette';
@@ -179,13 +179,12 @@ function Lightbox({
   const scale = grow.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] });
 
   return (
-    <Modal
+    <DialogModal
       transparent
       visible={visible}
       animationType="none"
       onRequestClose={onClose}
-      // The web draws the modal as a dialog, which needs a name to be announced.
-      {...({ 'aria-label': 'Imagen ampliada' } as object)}
+      label="Imagen ampliada"
     >
       <Pressable
         accessibilityRole="button"
@@ -202,7 +201,7 @@ function Lightbox({
           />
         </Animated.View>
       </Pressable>
-    </Modal>
+    </DialogModal>
   );
 }
 

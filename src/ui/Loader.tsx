@@ -1,6 +1,7 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import BusyIndicator from '../platform/BusyIndicator';
+import { DialogModal } from './DialogModal';
 import { Palette } from './Palette';
 
 // The overlay stands until the work ends; the back key must not take it away.
@@ -9,14 +10,13 @@ const ignoreBackKey = () => undefined;
 /** The busy overlay the acting scenes put up around a request. */
 export default function Loader({ loading }: { loading: boolean }) {
   return (
-    <Modal
+    <DialogModal
       transparent
       visible={loading}
       animationType="none"
       statusBarTranslucent
       onRequestClose={ignoreBackKey}
-      // The web draws the modal as a dialog, which needs a name to be announced.
-      {...({ 'aria-label': 'Por favor espere' } as object)}
+      label="Por favor espere"
     >
       <View style={styles.dim}>
         <View
@@ -33,7 +33,7 @@ export default function Loader({ loading }: { loading: boolean }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions, StackActions } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -17,6 +17,7 @@ import { currentSceneKey, goToRoot, navigationRef } from '../state/navigation';
 import { openUrl } from '../platform/linking';
 import { Session } from '../state/Session';
 import { avatarSource } from './avatar';
+import { useDialogFocus, useInert } from './dialogFocus';
 import { Images, type ImageName } from './Images';
 import { Palette } from './Palette';
 
@@ -59,8 +60,16 @@ function menuState() {
 export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   const [state] = useState(menuState);
   const insets = useSafeAreaInsets();
-  // The drawer stays drawn while closed; screen readers must not wander into it then.
+  // The drawer stays drawn while closed; neither screen readers nor Tab may wander into it then.
   const closed = useDrawerStatus() === 'closed';
+  const menu = useRef<View>(null);
+  // Declared first, so that an opening menu is no longer inert when focus moves into it.
+  useInert(menu, closed);
+  // The drawer hides the scene from screen readers itself, and its overlay must stay tappable.
+  useDialogFocus(menu, !closed, {
+    hideCovered: false,
+    onEscape: () => navigation.dispatch(DrawerActions.closeDrawer()),
+  });
 
   const handleNavigation = (scene: string) => {
     navigation.dispatch(DrawerActions.closeDrawer());
@@ -75,6 +84,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
 
   return (
     <View
+      ref={menu}
       style={[styles.menu, { paddingBottom: insets.bottom }]}
       accessibilityElementsHidden={closed}
       importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}

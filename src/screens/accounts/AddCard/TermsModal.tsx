@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import WebPage from '../../../platform/WebPage';
 import { settings } from '../../../session/config';
+import { DialogModal } from '../../../ui/DialogModal';
 import { ModalCloseButton } from '../../../ui/ModalBox';
 import { Palette } from '../../../ui/Palette';
 
@@ -39,13 +40,13 @@ function TermsPage() {
 /** The terms page over the card scene; reading it does not tick the box. */
 export default function TermsModal({ visible, handleClose }: TermsModalProps) {
   return (
-    <Modal
+    <DialogModal
       transparent
       visible={visible}
       animationType="fade"
       statusBarTranslucent
       onRequestClose={handleClose}
-      {...({ 'aria-label': 'Términos y Condiciones' } as object)}
+      label="Términos y Condiciones"
     >
       <View style={styles.dim}>
         <View style={styles.box} accessibilityViewIsModal>
@@ -53,7 +54,7 @@ export default function TermsModal({ visible, handleClose }: TermsModalProps) {
           <TermsPage />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
