@@ -88,13 +88,18 @@ function sceneActions(reset: () => void): Action[] {
   ];
 }
 
-/** Wraps a scene so that its crash stays inside it. */
+/**
+ * Wraps a scene so that its crash stays inside it. The wrapper is also the scene's main landmark,
+ * which a screen reader jumps to past the side menu.
+ */
 export function withSceneBoundary<P extends object>(Scene: ComponentType<P>): ComponentType<P> {
   function Bounded(props: P) {
     return (
-      <ErrorBoundary actions={sceneActions}>
-        <Scene {...props} />
-      </ErrorBoundary>
+      <View role="main" style={styles.scene}>
+        <ErrorBoundary actions={sceneActions}>
+          <Scene {...props} />
+        </ErrorBoundary>
+      </View>
     );
   }
   Bounded.displayName = `Bounded(${Scene.displayName ?? Scene.name ?? 'Scene'})`;
@@ -102,6 +107,7 @@ export function withSceneBoundary<P extends object>(Scene: ComponentType<P>): Co
 }
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
   screen: {
     flex: 1,
     alignItems: 'center',
