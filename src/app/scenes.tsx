@@ -14,6 +14,9 @@ import NoticeDetail from '../screens/notices/NoticeDetail';
 import NoticesHome from '../screens/notices/NoticesHome';
 import EditProfile from '../screens/profile/EditProfile';
 import Profile from '../screens/profile/Profile';
+import NewTicket from '../screens/tickets/NewTicket';
+import TicketDetail from '../screens/tickets/TicketDetail';
+import TicketsScreen from '../screens/tickets/TicketsScreen';
 
 // Every area travels in the one part of the app past the sign-in form. The web build puts
 // whatever two later parts share into a chunk that loads with the first page, so splitting the
@@ -34,9 +37,9 @@ export const homeScenes: [key: string, component: ComponentType<any>][] = [
   ['SingleReport', ReportSample],
   ['Profile', Profile],
   ['EditProfile', EditProfile],
-  ['Tickets', Placeholder],
-  ['DetailTicket', Placeholder],
-  ['CreateTicket', Placeholder],
+  ['Tickets', TicketsScreen],
+  ['DetailTicket', TicketDetail],
+  ['CreateTicket', NewTicket],
   ['Reservations', Placeholder],
   ['DetailReservation', Placeholder],
   ['CreateReservation', Placeholder],
