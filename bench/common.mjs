@@ -7,11 +7,19 @@ export const STEP_TIMEOUT_MS = 30_000;
 export const EMAIL = 'ana@demo.cr';
 export const PASSWORD = 'demo1234';
 
+// Nothing of the browser's own (updates, sync, QUIC probes) competes with the page for the CPU.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A headless Chromium on a profile of its own, made for this launch and removed after it. */
 export function launchChromium() {
-  return chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  return chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS });
 }
 
 /** Ends the process when a run outlives `ms`, so a hang still ends the bench. */

@@ -20,7 +20,7 @@ const ENVELOPES = 50;
 const WATCHDOG_MS = 2 * 60_000;
 // Nothing listens here: every request to this origin is answered by the page's route, so the page
 // is an ordinary http://localhost document without a server.
-const ORIGIN = 'http://localhost:28099';
+const ORIGIN = 'http://localhost:48098';
 const GLOBAL = '__envelopeBench';
 
 // A test number that no issuer honours; it only ever leaves this process encrypted.

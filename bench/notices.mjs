@@ -1,6 +1,9 @@
 // The notices home with 10,000 notices in the web build: how long the first cards take to appear once
-// the answer is in, and how long one keystroke in the search takes to filter and redraw the list.
-// It drives an already running web build and service: node bench/notices.mjs --base http://localhost:PORT
+// the answer is in, and how long one keystroke in the search takes to filter and redraw the list,
+// at each CPU slow-down, beside the same keys typed into the blank Expo page's field.
+// It drives an already running web build and service (and the blank page):
+//   node bench/notices.mjs --base http://localhost:PORT [--blank http://localhost:PORT] [--rates 1,4]
+import { openPage, setCpuRate } from './cdp.mjs';
 import {
   answerJson,
   launchChromium,
@@ -16,7 +19,9 @@ const NOTICE_COUNT = 10_000;
 const FRAME_BUDGET_MS = 16;
 const KEY_GAP_MS = 150;
 // Longer than any honest run, so a hang still ends the bench.
-const WATCHDOG_MS = 3 * 60_000;
+const WATCHDOG_MS = 4 * 60_000;
+const SEARCH_LABEL = 'Buscar';
+const BLANK_FIELD_LABEL = 'Correo electrónico';
 
 // Typed one key at a time from an empty field: prefixes that narrow the list, deletions that widen
 // it back to every notice, and a pair that matches nothing, so the measured keystrokes cover the
@@ -58,19 +63,51 @@ function generatedNotices() {
 }
 
 function readArgs(argv) {
-  return { base: readBase(argv, 'bench/notices.mjs').replace(/\/+$/, '') };
+  const valueOf = (flag) => {
+    const at = argv.indexOf(flag);
+    return at >= 0 ? argv[at + 1] : undefined;
+  };
+  const rates = (valueOf('--rates') ?? '1,4').split(',').map(Number);
+  if (rates.some((r) => !(r >= 1))) {
+    console.error('--rates: CPU slow-downs of 1 or more, separated by commas');
+    process.exit(2);
+  }
+  const blank = valueOf('--blank');
+  return {
+    base: readBase(argv, 'bench/notices.mjs').replace(/\/+$/, ''),
+    blank: blank ? blank.replace(/\/+$/, '') : null,
+    rates,
+  };
 }
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 /**
  * Runs in the page before the app: notes when the notices answer reaches the app's fetch, when the
- * first card enters the document and the frame after it, and, per keystroke, the time from the key
- * to the list committed and laid out, and to the next frame.
+ * first card enters the document and the frame after it, and, per keystroke in the field named
+ * `fieldLabel`:
+ * - input to next paint, the browser's own figure (Event Timing, what INP is made of): the longest
+ *   entry among the key's events, from the key's time stamp to the frame that shows its result.
+ *   The browser reports only entries of 16 ms or more, so a quicker key reads as "under 16 ms";
+ * - key to the next frame laid out: from the key's time stamp (so a busy main thread's delay
+ *   counts) to the animation frame after its input event with the new list laid out, a figure
+ *   every key has;
+ * - committed: from its input event's start to the synchronous render it triggers committed and
+ *   laid out.
  */
-function instrumentPage({ firstCardLabel }) {
-  const marks = { answer: null, firstCard: null, firstCardFrame: null, keys: [] };
+function instrumentPage({ firstCardLabel, fieldLabel }) {
+  const marks = { answer: null, firstCard: null, firstCardFrame: null, keys: [], events: [] };
   window.__noticesBench = marks;
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        marks.events.push({ name: e.name, start: e.startTime, duration: e.duration });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {
+    marks.events = null;
+  }
 
   const realFetch = window.fetch.bind(window);
   window.fetch = async (...args) => {
@@ -80,41 +117,57 @@ function instrumentPage({ firstCardLabel }) {
     return response;
   };
 
-  const selector = `[aria-label^="${firstCardLabel}"]`;
-  const observer = new MutationObserver(() => {
-    if (marks.answer === null || marks.firstCard !== null) return;
-    if (!document.querySelector(selector)) return;
-    marks.firstCard = performance.now();
-    requestAnimationFrame(() => {
-      marks.firstCardFrame = performance.now();
+  if (firstCardLabel) {
+    const selector = `[aria-label^="${firstCardLabel}"]`;
+    const observer = new MutationObserver(() => {
+      if (marks.answer === null || marks.firstCard !== null) return;
+      if (!document.querySelector(selector)) return;
+      marks.firstCard = performance.now();
+      requestAnimationFrame(() => {
+        marks.firstCardFrame = performance.now();
+      });
+      observer.disconnect();
     });
-    observer.disconnect();
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true }),
-  );
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true }),
+    );
+  }
 
-  // Each keystroke is timed from the moment its input event starts, before React sees it (window,
-  // capture phase). A message task runs once the synchronous render that the event triggers has
-  // committed; reading a layout property then makes the browser lay the new list out, which is
-  // part of what the resident waits for. The next animation frame is noted too.
+  const ours = (event) => event.target?.getAttribute?.('aria-label') === fieldLabel;
+  let keyStamp = null;
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (ours(event)) keyStamp = event.timeStamp;
+    },
+    true,
+  );
+  // Window, capture phase: before React sees the event. The animation frame asked for here is the
+  // first one after the render the event triggers. A message task runs once that synchronous render
+  // has committed; reading a layout property then makes the browser lay the new list out, which is
+  // part of what the resident waits for.
   window.addEventListener(
     'input',
     (event) => {
-      // The sign-in form types too; only the search field counts.
-      if (event.target?.getAttribute?.('aria-label') !== 'Buscar') return;
+      // The sign-in form types too; only the measured field counts.
+      if (!ours(event)) return;
       const start = performance.now();
+      const pressed = keyStamp ?? event.timeStamp;
+      keyStamp = null;
+      const key = { pressed, committed: null, frame: null, value: event.target.value };
+      const settle = () => {
+        if (key.committed !== null && key.frame !== null) marks.keys.push(key);
+      };
+      requestAnimationFrame(() => {
+        void document.body.offsetHeight;
+        key.frame = performance.now() - pressed;
+        settle();
+      });
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         void document.body.offsetHeight;
-        const committed = performance.now() - start;
-        requestAnimationFrame(() => {
-          marks.keys.push({
-            committed,
-            frame: performance.now() - start,
-            value: event.target.value,
-          });
-        });
+        key.committed = performance.now() - start;
+        settle();
       };
       channel.port2.postMessage(null);
     },
@@ -122,13 +175,74 @@ function instrumentPage({ firstCardLabel }) {
   );
 }
 
-async function run({ base }) {
+/** Types the warm-up keys, then the measured ones, at the page's present CPU rate. */
+async function typeKeys(page) {
+  const already = await page.evaluate(() => window.__noticesBench.keys.length);
+  const keys = [...WARM_UP, ...KEYS];
+  for (let i = 0; i < keys.length; i += 1) {
+    await page.keyboard.press(keys[i]);
+    await page.waitForFunction((n) => window.__noticesBench.keys.length >= n, already + i + 1);
+    // A quick typist's pace; the work a keystroke leaves for later then lands before the next.
+    await page.evaluate(
+      (gap) => new Promise((done) => setTimeout(() => requestIdleCallback(() => done()), gap)),
+      KEY_GAP_MS,
+    );
+  }
+  const marks = await page.evaluate(() => window.__noticesBench);
+  const measured = marks.keys.slice(already + WARM_UP.length);
+  // A keystroke's Event Timing figure: the longest entry that started between its key and the
+  // next key.
+  measured.forEach((key, i) => {
+    const next = measured[i + 1]?.pressed ?? Infinity;
+    const own = (marks.events ?? []).filter((e) => e.start >= key.pressed - 0.5 && e.start < next);
+    key.eventTiming = own.length ? Math.max(...own.map((e) => e.duration)) : null;
+  });
+  return { measured, eventTimingAvailable: marks.events !== null };
+}
+
+// Event Timing reports nothing under this, so such a key is only known to be quicker.
+export const EVENT_TIMING_FLOOR_MS = 16;
+
+function keyFigures({ measured, eventTimingAvailable }) {
+  const stats = (values) => ({
+    median: median(values),
+    p90: percentile(values, 0.9),
+    min: Math.min(...values),
+    max: Math.max(...values),
+  });
+  const slowest = measured.reduce((a, b) => (b.frame > a.frame ? b : a));
+  // Unreported keys sort below every reported one; a median or worst among them is "under 16".
+  const inp = (values) => {
+    const v = stats(values.map((x) => x ?? 0));
+    for (const k of ['median', 'p90', 'min', 'max']) if (v[k] < EVENT_TIMING_FLOOR_MS) v[k] = null;
+    return v;
+  };
+  return {
+    keystrokeCount: measured.length,
+    inputToNextPaintMs: eventTimingAvailable ? inp(measured.map((k) => k.eventTiming)) : null,
+    eventTimingReported: measured.filter((k) => k.eventTiming !== null).length,
+    nextFrameMs: stats(measured.map((k) => k.frame)),
+    committedMs: stats(measured.map((k) => k.committed)),
+    slowestQuery: slowest.value,
+    keystrokes: measured.map((k) => ({
+      query: k.value,
+      inputToNextPaintMs: k.eventTiming,
+      nextFrameMs: Math.round(k.frame * 10) / 10,
+      committedMs: Math.round(k.committed * 10) / 10,
+    })),
+  };
+}
+
+async function runApp(browser, { base, rates }) {
   const body = JSON.stringify({ error: false, notificaciones: generatedNotices() });
-  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const { page, cdp } = await openPage(context);
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
-    await page.addInitScript(instrumentPage, { firstCardLabel: `${titleOf(0)}.` });
+    await page.addInitScript(instrumentPage, {
+      firstCardLabel: `${titleOf(0)}.`,
+      fieldLabel: SEARCH_LABEL,
+    });
     await page.route('**/notificaciones?**', answerJson(body));
 
     // The first card is awaited below, so the sign-in does not wait for the home screen itself.
@@ -136,62 +250,86 @@ async function run({ base }) {
     await page.waitForFunction(() => window.__noticesBench.firstCardFrame !== null);
     const draw = await page.evaluate(() => window.__noticesBench);
 
-    const field = page.getByLabel('Buscar', { exact: true });
+    const field = page.getByLabel(SEARCH_LABEL, { exact: true });
     await field.click();
-    const keys = [...WARM_UP, ...KEYS];
-    for (let i = 0; i < keys.length; i += 1) {
-      await page.keyboard.press(keys[i]);
-      await page.waitForFunction((n) => window.__noticesBench.keys.length >= n, i + 1);
-      // A quick typist's pace; the work a keystroke leaves for later then lands before the next.
-      await page.evaluate(
-        (gap) => new Promise((done) => setTimeout(() => requestIdleCallback(() => done()), gap)),
-        KEY_GAP_MS,
-      );
+    const perRate = {};
+    for (const rate of rates) {
+      await setCpuRate(cdp, rate);
+      perRate[rate] = keyFigures(await typeKeys(page));
     }
-    const measured = (await page.evaluate(() => window.__noticesBench.keys)).slice(WARM_UP.length);
+    await setCpuRate(cdp, 1);
     // The field is empty again, so the list holds every notice; this is how many cards it drew.
     const shownAtEnd = await page.locator('[aria-label^="Aviso "][aria-label*=". "]').count();
-
-    const committed = measured.map((k) => k.committed);
-    const slowest = measured.reduce((a, b) => (b.committed > a.committed ? b : a));
     return {
-      notices: NOTICE_COUNT,
       firstCardMs: draw.firstCard - draw.answer,
       firstFrameMs: draw.firstCardFrame - draw.answer,
-      keystrokeCount: measured.length,
-      keystrokeMedianMs: median(committed),
-      keystrokeP90Ms: percentile(committed, 0.9),
-      keystrokeMaxMs: slowest.committed,
-      slowestQuery: slowest.value,
-      keystrokeFrameMedianMs: median(measured.map((k) => k.frame)),
       cardsInWindow: shownAtEnd,
-      keystrokes: measured.map((k) => ({ query: k.value, ms: Math.round(k.committed * 10) / 10 })),
+      perRate,
     };
   } finally {
-    await browser.close();
+    await context.close();
+  }
+}
+
+/** The same keys into the blank page's field: the floor a keystroke costs in this stack. */
+async function runBlank(browser, { blank, rates }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const { page, cdp } = await openPage(context);
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
+    await page.addInitScript(instrumentPage, {
+      firstCardLabel: null,
+      fieldLabel: BLANK_FIELD_LABEL,
+    });
+    await page.goto(`${blank}/`);
+    await page.getByLabel(BLANK_FIELD_LABEL, { exact: true }).click();
+    const perRate = {};
+    for (const rate of rates) {
+      await setCpuRate(cdp, rate);
+      perRate[rate] = keyFigures(await typeKeys(page));
+    }
+    return { perRate };
+  } finally {
+    await context.close();
   }
 }
 
 const watchdog = startWatchdog('notices', WATCHDOG_MS);
 
 try {
-  const figures = await run(readArgs(process.argv.slice(2)));
-  const within = figures.keystrokeMedianMs <= FRAME_BUDGET_MS;
+  const args = readArgs(process.argv.slice(2));
+  const browser = await launchChromium();
+  let app;
+  let blank = null;
+  try {
+    app = await runApp(browser, args);
+    if (args.blank) blank = await runBlank(browser, args);
+  } finally {
+    await browser.close();
+  }
+  const figures = { notices: NOTICE_COUNT, frameBudgetMs: FRAME_BUDGET_MS, ...app, blank };
   console.log(`Notices home with ${figures.notices} notices (web build in Chromium)`);
   console.log(`  first card, from the answer:       ${ms(figures.firstCardMs)}`);
   console.log(`  first frame showing it:            ${ms(figures.firstFrameMs)}`);
-  console.log(
-    `  search keystroke (filter + list), median of ${figures.keystrokeCount}: ` +
-      `${ms(figures.keystrokeMedianMs)} = ${(figures.keystrokeMedianMs / FRAME_BUDGET_MS).toFixed(2)}` +
-      ` of a ${FRAME_BUDGET_MS} ms frame (${within ? 'within' : 'OVER'} the target)`,
-  );
-  console.log(
-    `  90th percentile ${ms(figures.keystrokeP90Ms)}; slowest ${ms(figures.keystrokeMaxMs)}` +
-      ` (typing "${figures.slowestQuery}")`,
-  );
-  console.log(`  keystroke to the next frame, median: ${ms(figures.keystrokeFrameMedianMs)}`);
+  const inpText = (v) => (v === null ? `under ${EVENT_TIMING_FLOOR_MS} ms` : ms(v));
+  for (const rate of args.rates) {
+    const k = app.perRate[rate];
+    const b = blank?.perRate[rate];
+    const line = (who, f) =>
+      `    ${who}: input to next paint median ${f.inputToNextPaintMs ? inpText(f.inputToNextPaintMs.median) : 'not measured'}` +
+      `, worst ${f.inputToNextPaintMs ? inpText(f.inputToNextPaintMs.max) : 'not measured'}` +
+      ` (${f.eventTimingReported} of ${f.keystrokeCount} keys reported); key to next frame` +
+      ` median ${ms(f.nextFrameMs.median)}, worst ${ms(f.nextFrameMs.max)}`;
+    console.log(`  ${rate}× CPU, ${k.keystrokeCount} keystrokes`);
+    console.log(line('search', k));
+    console.log(
+      `      filter + list committed: median ${ms(k.committedMs.median)}, 90th percentile ` +
+        `${ms(k.committedMs.p90)}, slowest ${ms(k.committedMs.max)} (slowest frame typing "${k.slowestQuery}")`,
+    );
+    if (b) console.log(line('blank field', b));
+  }
   console.log(`  cards drawn in the list window:    ${figures.cardsInWindow}`);
-  console.log(JSON.stringify({ ...figures, keystrokeTargetMet: within }));
+  console.log(JSON.stringify(figures));
   clearTimeout(watchdog);
   process.exit(0);
 } catch (error) {

@@ -1,48 +1,84 @@
-// Start-up cost of the web app against the floor of the stack: a blank Expo page built from the same
-// node_modules in the same run, measured in the same browser with the same readiness checks.
+// Start-up cost of the app against the floor of the stack: a blank Expo page (bench/blank) exported
+// from the same node_modules in the same run, served by the same local service, measured in the
+// same browser with the same readiness checks, through the DevTools protocol, at 1× and 4× CPU.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import zlib from 'node:zlib';
-
-import { chromium } from 'playwright-core';
 
 import { root } from './lib.mjs';
-import { CHROMIUM, EMAIL, median, PASSWORD, sleep, STEP_TIMEOUT_MS } from '../bench/common.mjs';
+import { androidSizes } from '../bench/android.mjs';
+import { createSizer, GZIP_LEVEL } from '../bench/cdp.mjs';
+import { launchChromium, PASSWORD, sleep } from '../bench/common.mjs';
 import { benchEnvelope, envelopeLines } from '../bench/envelope.mjs';
-import { startStaticServer } from '../bench/staticServer.mjs';
+import { checkAddresses, runExport } from '../bench/exports.mjs';
+import { benchHeap } from '../bench/heap.mjs';
 import { benchStatement, statementLines } from '../bench/statement.mjs';
+import {
+  benchStartup,
+  QUIET_MS,
+  summarizeStartup,
+  TBT_AFTER_USABLE_MS,
+} from '../bench/startup.mjs';
 
-const PORTS = { admin: 28080, directory: 28081, services: 28082, gateway: 28083, blank: 28090 };
-const REPEATS = 5;
-const GZIP_LEVEL = 9;
+// Ports of the bench's own, apart from every other flow's on this machine.
+const APP_PORTS = { admin: 48080, directory: 48081, services: 48082, gateway: 48083 };
+const BLANK_PORTS = { admin: 48090, directory: 48091, services: 48092, gateway: 48093 };
+// Nobody listens here (checked before the run): the address of every service the measured flows
+// never use, so the page can reach neither a developer's own services nor anything else.
+const UNUSED_PORT = 48099;
+const RATES = [1, 4];
+const REPEATS = Math.max(5, Number(process.env.BENCH_REPEATS) || 5);
 // Longer than any honest run (including build retries), so a hang still ends the bench.
-const WATCHDOG_MS = 7 * 60_000;
+const WATCHDOG_MS = 10 * 60_000;
 const BUILD_ATTEMPTS = 3;
-const BUILD_RETRY_WAIT_MS = 60_000;
+const BUILD_RETRY_WAIT_MS = 20_000;
 
-const APP_OUT = 'dist-bench';
-const BLANK_DIR = path.join(root, 'bench', 'blank');
 const OUT_DIR = path.join(root, 'bench', 'out');
-const BLANK_OUT = path.join(OUT_DIR, 'blank-dist');
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const BLANK_DIR = path.join(root, 'bench', 'blank');
+const EXPO = path.join(root, 'node_modules', '.bin', 'expo');
+const TSX = path.join(root, 'node_modules', '.bin', 'tsx');
+const OUT = {
+  appWeb: path.join(OUT_DIR, 'app-web'),
+  blankWeb: path.join(OUT_DIR, 'blank-web'),
+  appAndroid: path.join(OUT_DIR, 'app-android'),
+  blankAndroid: path.join(OUT_DIR, 'blank-android'),
+  cache: path.join(OUT_DIR, 'cache'),
+};
 
-// The services this bench does not start get a bench port nobody listens on, so the page never
-// reaches a developer's own services on the default ports.
+const local = (port, rest = '') => `http://localhost:${port}${rest}`;
+const unused = (rest) => local(UNUSED_PORT, rest);
+
+// What the measured flows use is served by this run's service: the administration API and the web
+// build; the instance directory (the sign-in form asks it for the instances, and without it an
+// alert covers the form); the marketplace (the notices home asks it for ratings due); the gateway's
+// merchant sessions (the card scene asks for one as it opens). The rest is never used here.
 const APP_ENV = {
   EXPO_PUBLIC_INSTANCE: 'localhost',
-  EXPO_PUBLIC_API_SERVICE: `http://localhost:${PORTS.admin}/api/v2`,
-  EXPO_PUBLIC_NESTORA_SERVICE_API: `http://localhost:${PORTS.directory}/api/v1`,
-  EXPO_PUBLIC_API_SERVICES: `http://localhost:${PORTS.services}/api/v1`,
-  EXPO_PUBLIC_API_STORAGE: `http://localhost:${PORTS.services}/storage`,
+  EXPO_PUBLIC_API_SERVICE: local(APP_PORTS.admin, '/api/v2'),
+  EXPO_PUBLIC_NESTORA_SERVICE_API: local(APP_PORTS.directory, '/api/v1'),
+  EXPO_PUBLIC_API_SERVICES: local(APP_PORTS.services, '/api/v1'),
+  EXPO_PUBLIC_API_STORAGE: local(APP_PORTS.services, '/storage'),
+  EXPO_PUBLIC_GREENPAY_MERCHANT_API: local(APP_PORTS.gateway, '/merchant'),
+  EXPO_PUBLIC_GREENPAY_CHECKOUT_API: unused('/checkout'),
+  EXPO_PUBLIC_TERMS_PAGE: unused('/terminosCondiciones'),
+  EXPO_PUBLIC_PAYMENTS_PAGE: unused('/pagos'),
+  EXPO_PUBLIC_CARD_PAYMENT_REQUIREMENTS_PAGE: unused('/requisitos'),
+  EXPO_PUBLIC_PLAY_STORE_PAGE: unused('/play'),
+  EXPO_PUBLIC_APP_STORE_PAGE: unused('/app-store'),
+};
+
+// A fresh profile meets the intro slides before the sign-in form. The figures compare the form
+// with the blank page, so every context starts as a resident who has already seen the slides: that
+// one flag is its only storage.
+const INTRO_SEEN = {
+  origins: [
+    {
+      origin: local(APP_PORTS.admin),
+      localStorage: [{ name: '@nestora:introSeen', value: 'true' }],
+    },
+  ],
 };
 
 const cleanups = [];
@@ -74,6 +110,8 @@ async function fail(message) {
   process.exit(1);
 }
 
+const errorText = (err) => (err instanceof Error ? (err.stack ?? err.message) : String(err));
+
 const watchdog = setTimeout(() => {
   void fail(`still running after ${WATCHDOG_MS / 1000} s; stopped`);
 }, WATCHDOG_MS);
@@ -82,72 +120,66 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => void fail(`stopped by ${signal}`));
 }
 
-/** Runs a command; resolves with its exit code and, when not shown live, its output. */
-function runCommand(command, args, { cwd = root, env = {}, quiet = false } = {}) {
+function git(args) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, {
-      cwd,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    const child = spawn('git', args, { cwd: root, stdio: ['ignore', 'pipe', 'ignore'] });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.on('exit', () => resolve(out.trim()));
+    child.on('error', () => resolve(''));
+  });
+}
+
+/** Whether something accepts connections on the loopback port. */
+function listening(port) {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
     });
-    let output = '';
-    child.stdout?.on('data', (chunk) => (output += chunk));
-    child.stderr?.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
+    socket.once('error', () => resolve(false));
   });
 }
 
 /** Other people's files in progress can break an export for a moment, so a failure is retried. */
-async function withRetries(label, attempt) {
+async function exportWithRetries(label, options) {
   for (let i = 1; ; i++) {
-    const { code, output } = await attempt();
-    if (code === 0) return;
-    if (output) console.error(redact(output.split('\n').slice(-30).join('\n')));
-    if (i === BUILD_ATTEMPTS) await fail(`${label} failed ${i} times`);
+    const started = performance.now();
+    const { code, output } = await runExport({ expoBin: EXPO, cacheRoot: OUT.cache, ...options });
+    if (code === 0) return { output, seconds: (performance.now() - started) / 1000 };
+    console.error(redact(output.split('\n').slice(-30).join('\n')));
+    if (i === BUILD_ATTEMPTS) throw new Error(`${label} failed ${i} times`);
     console.log(`${label} failed; retrying in ${BUILD_RETRY_WAIT_MS / 1000} s…`);
     await sleep(BUILD_RETRY_WAIT_MS);
   }
 }
 
-function bundleSize(exportDir) {
-  const jsDir = path.join(exportDir, '_expo', 'static', 'js', 'web');
-  const files = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-  if (files.length === 0) throw new Error(`no bundle in ${jsDir}`);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = fs.readFileSync(path.join(jsDir, file));
-    raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: GZIP_LEVEL }).length;
-  }
-  return { files: files.length, raw, gzip };
-}
-
-/** Starts the local service on the bench ports; resolves once it prints its READY line. */
-function startService() {
+/** Starts the local service on `ports` serving `webDir`; resolves once it prints its READY line. */
+function startService(ports, webDir) {
   return new Promise((resolve, reject) => {
     const child = spawn(
-      path.join(root, 'node_modules', '.bin', 'tsx'),
+      TSX,
       [
         'server/main.ts',
         '--memory',
         '--port',
-        String(PORTS.admin),
+        String(ports.admin),
         '--directory-port',
-        String(PORTS.directory),
+        String(ports.directory),
         '--services-port',
-        String(PORTS.services),
+        String(ports.services),
         '--gateway-port',
-        String(PORTS.gateway),
+        String(ports.gateway),
         '--web-dir',
-        APP_OUT,
+        webDir,
       ],
       {
         cwd: root,
         // Its own process group, so stopping it also stops the node process tsx starts.
         detached: true,
         stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, PUBLIC_ADMIN_URL: `http://localhost:${PORTS.admin}` },
+        env: { ...process.env, PUBLIC_ADMIN_URL: local(ports.admin) },
       },
     );
     let exited = false;
@@ -178,188 +210,25 @@ function startService() {
   });
 }
 
-// --- readiness --------------------------------------------------------------------------------
-
-async function signInFormUsable(page, { hasButton }) {
-  const email = page.getByLabel('Correo electrónico', { exact: true });
-  await email.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-  if (hasButton) {
-    await page
-      .getByRole('button', { name: 'INGRESAR' })
-      .waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS });
-  }
-  const deadline = performance.now() + STEP_TIMEOUT_MS;
-  while (!(await email.isEditable({ timeout: STEP_TIMEOUT_MS }))) {
-    if (performance.now() > deadline) throw new Error('the e-mail field never became editable');
-    await sleep(5);
-  }
-}
-
-async function homeDrawn(page) {
-  await page
-    .getByRole('button', { name: 'Abrir menú' })
-    .waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-}
-
-/** Navigates and returns the in-page time (ms since navigation start) once `ready` resolves. */
-async function timeNavigation(page, url, ready) {
-  await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
-  await ready(page);
-  return page.evaluate(() => performance.now());
-}
-
-const TARGETS = {
-  app: {
-    url: `http://localhost:${PORTS.admin}/`,
-    formReady: (page) => signInFormUsable(page, { hasButton: true }),
-    async firstVisit(page) {
-      await page.goto(this.url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
-      await signInFormUsable(page, { hasButton: true });
-      await page.getByLabel('Correo electrónico', { exact: true }).fill(EMAIL);
-      await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-      await page.getByRole('button', { name: 'INGRESAR' }).click({ timeout: STEP_TIMEOUT_MS });
-      await homeDrawn(page);
-    },
-    homeReady: homeDrawn,
-  },
-  blank: {
-    url: `http://localhost:${PORTS.blank}/`,
-    formReady: (page) => signInFormUsable(page, { hasButton: false }),
-    async firstVisit(page) {
-      await page.goto(this.url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
-      await signInFormUsable(page, { hasButton: false });
-    },
-    homeReady: (page) => signInFormUsable(page, { hasButton: false }),
-  },
-};
-
-// A fresh profile meets the intro slides before the sign-in form. The figures compare the form
-// with the blank page, so every context starts as a resident who has already seen the slides: that
-// one flag is its only storage.
-const INTRO_SEEN = {
-  origins: [
-    {
-      origin: `http://localhost:${PORTS.admin}`,
-      localStorage: [{ name: '@nestora:introSeen', value: 'true' }],
-    },
-  ],
-};
-
-async function measure(browser) {
-  const contextOptions = {
-    viewport: { width: 412, height: 860 },
-    locale: 'es-CR',
-    storageState: INTRO_SEEN,
-  };
-  const names = Object.keys(TARGETS);
-  const form = Object.fromEntries(names.map((n) => [n, []]));
-  const home = Object.fromEntries(names.map((n) => [n, []]));
-
-  // Cold: every sample in a new context, so an empty cache and no storage but the intro flag.
-  // Pages alternate so that drift in the machine's load falls on both alike.
-  for (let i = 0; i < REPEATS; i++) {
-    for (const name of names) {
-      const context = await browser.newContext(contextOptions);
-      try {
-        const page = await context.newPage();
-        form[name].push(await timeNavigation(page, TARGETS[name].url, TARGETS[name].formReady));
-      } finally {
-        await context.close();
-      }
-    }
-  }
-
-  // Returning: one context per page that visited once (the app signed in through its form), then
-  // each sample is a new page in that context with the same storage and cache.
-  const contexts = {};
-  try {
-    for (const name of names) {
-      contexts[name] = await browser.newContext(contextOptions);
-      const page = await contexts[name].newPage();
-      await TARGETS[name].firstVisit(page);
-      await page.close();
-    }
-    for (let i = 0; i < REPEATS; i++) {
-      for (const name of names) {
-        const page = await contexts[name].newPage();
-        try {
-          home[name].push(await timeNavigation(page, TARGETS[name].url, TARGETS[name].homeReady));
-        } finally {
-          await page.close();
-        }
-      }
-    }
-  } finally {
-    for (const context of Object.values(contexts)) await context.close();
-  }
-  return { form, home };
-}
-
-// --- output -----------------------------------------------------------------------------------
-
-const kb = (bytes) => (bytes / 1024).toFixed(1);
-const ms = (value) => value.toFixed(0);
-const ratio = (a, b) => (a / b).toFixed(2);
-
-function printTable(rows) {
-  const header = ['', 'app', 'blank', 'app/blank'];
-  const all = [header, ...rows];
-  const widths = header.map((_, c) => Math.max(...all.map((r) => r[c].length)));
-  const line = (r) =>
-    r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   ');
-  console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('   '));
-  for (const r of rows) console.log(line(r));
-}
-
-// --- run --------------------------------------------------------------------------------------
-
-const started = performance.now();
-fs.mkdirSync(OUT_DIR, { recursive: true });
-
-await withRetries('the app web export', () =>
-  runCommand(process.execPath, [
-    path.join(root, 'bench', 'build.mjs'),
-    APP_OUT,
-    JSON.stringify(APP_ENV),
-  ]),
-);
-
-console.log('Exporting the blank Expo page…');
-fs.rmSync(BLANK_OUT, { recursive: true, force: true });
-// The binary itself: from bench/blank, npx would look for expo outside the repository.
-await withRetries('the blank web export', () =>
-  runCommand(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--output-dir', BLANK_OUT],
-    { cwd: BLANK_DIR, quiet: true },
-  ),
-);
-
-const bundles = { app: bundleSize(path.join(root, APP_OUT)), blank: bundleSize(BLANK_OUT) };
-
-try {
-  await startService();
-  const blankServer = await startStaticServer(BLANK_OUT, PORTS.blank);
-  cleanups.push(() => blankServer.close());
-} catch (err) {
-  await fail(err instanceof Error ? err.message : String(err));
-}
-
 /**
- * The notices bench runs as its own process with its own browser against this run's build and
- * service; its last line is its figures as JSON, the lines before it are for people.
+ * The notices bench runs as its own process with its own browser (10,000 notices weigh on the
+ * heap) against this run's build, service and blank page; its last line is its figures as JSON,
+ * the lines before it are for people.
  */
-let noticesLines = [];
-function benchNotices(baseUrl) {
+function benchNotices() {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [path.join(root, 'bench', 'notices.mjs'), '--base', baseUrl],
-      {
-        cwd: root,
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
+      [
+        path.join(root, 'bench', 'notices.mjs'),
+        '--base',
+        local(APP_PORTS.admin),
+        '--blank',
+        local(BLANK_PORTS.admin),
+        '--rates',
+        RATES.join(','),
+      ],
+      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let out = '';
     let err = '';
@@ -369,9 +238,7 @@ function benchNotices(baseUrl) {
       const lines = out.trim().split('\n');
       if (code !== 0) return reject(new Error(err.trim() || `notices bench exited with ${code}`));
       try {
-        // The lines before the JSON are for people; they go to the console, not the figures file.
-        noticesLines = lines.slice(0, -1);
-        resolve(JSON.parse(lines.at(-1)));
+        resolve({ figures: JSON.parse(lines.at(-1)), lines: lines.slice(0, -1) });
       } catch {
         reject(new Error('notices bench printed no figures'));
       }
@@ -379,135 +246,479 @@ function benchNotices(baseUrl) {
   });
 }
 
-let browser;
-let samples;
-try {
-  browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  cleanups.push(() => browser.close());
-  console.log(`Measuring in Chromium ${browser.version()} (${REPEATS} samples each)…`);
-  samples = await measure(browser);
-} catch (err) {
-  await fail(err instanceof Error ? (err.stack ?? err.message) : String(err));
-}
-
-// These reuse the same build, service and browser. One of them failing is reported after the
-// start-up table rather than throwing that table away, and the run still ends with an error.
-const extras = [
-  {
-    name: 'statement',
-    run: () => benchStatement({ browser, baseUrl: `http://localhost:${PORTS.admin}` }),
-    lines: statementLines,
-  },
-  { name: 'envelope', run: () => benchEnvelope({ browser }), lines: envelopeLines },
-  {
-    name: 'notices',
-    run: () => benchNotices(`http://localhost:${PORTS.admin}`),
-    lines: () => noticesLines,
-  },
-];
-for (const extra of extras) {
-  console.log(`Measuring the ${extra.name}…`);
+/** Who a request went to: this run's app service, its blank service, the unused port, or else. */
+function classify(url) {
+  let parsed;
   try {
-    extra.figures = await extra.run();
-  } catch (err) {
-    extra.error = err instanceof Error ? err.message : String(err);
+    parsed = new URL(url);
+  } catch {
+    return 'other';
   }
+  // The browser's own pages (its PDF viewer) never leave it.
+  if (!/^https?:$/.test(parsed.protocol)) return null;
+  const port = Number(parsed.port || (parsed.protocol === 'https:' ? 443 : 80));
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(parsed.hostname);
+  if (loopback && Object.values(APP_PORTS).includes(port)) return 'app service';
+  if (loopback && Object.values(BLANK_PORTS).includes(port)) return 'blank service';
+  if (loopback && port === UNUSED_PORT) return 'unused port';
+  return 'other';
 }
-const browserVersion = browser.version();
-await cleanUp();
 
-const medians = (set) => ({ app: median(set.app), blank: median(set.blank) });
-const form = medians(samples.form);
-const home = medians(samples.home);
+// --- output -----------------------------------------------------------------------------------
 
-console.log('');
-printTable([
-  [
-    'bundle raw (KiB)',
-    kb(bundles.app.raw),
-    kb(bundles.blank.raw),
-    ratio(bundles.app.raw, bundles.blank.raw),
-  ],
-  [
-    `bundle gzip -${GZIP_LEVEL} (KiB)`,
-    kb(bundles.app.gzip),
-    kb(bundles.blank.gzip),
-    ratio(bundles.app.gzip, bundles.blank.gzip),
-  ],
-  ['sign-in form usable (ms)', ms(form.app), ms(form.blank), ratio(form.app, form.blank)],
-  ['home after auto sign-in (ms)', ms(home.app), ms(home.blank), ratio(home.app, home.blank)],
-]);
-console.log(`
-Times are medians of ${REPEATS}: performance.now() in the page (ms since its navigation started),
-read right after Playwright saw the readiness condition, so Playwright's polling delay is in both.
-Sign-in form: each sample in a new browser context (empty cache; the only storage is the flag
-that the intro slides were seen, so the form is the first thing drawn).
-Home: after one sign-in through the form, each sample a new page in that context. The blank page
-has no sign-in: its figure is its first draw (same readiness as the form) on such a second visit.
-Bundle: every .js file of the web export; gzip is node:zlib level ${GZIP_LEVEL}.`);
+const kib = (bytes) => (bytes / 1024).toFixed(1);
+const ms0 = (value) => value.toFixed(0);
 
-const report = {
-  measuredAt: new Date().toISOString(),
-  chromium: browserVersion,
-  node: process.version,
-  repeats: REPEATS,
-  timing:
-    'in-page performance.now() right after the readiness check resolved (ms since navigation start)',
-  gzip: `node:zlib level ${GZIP_LEVEL}`,
-  bundle: {
-    app: bundles.app,
-    blank: bundles.blank,
-    ratio: {
-      raw: bundles.app.raw / bundles.blank.raw,
-      gzip: bundles.app.gzip / bundles.blank.gzip,
-    },
-  },
-  signInFormUsableMs: {
-    app: { median: form.app, samples: samples.form.app },
-    blank: { median: form.blank, samples: samples.form.blank },
-    ratio: form.app / form.blank,
-  },
-  homeAfterAutoSignInMs: {
-    app: { median: home.app, samples: samples.home.app },
-    blank: {
-      median: home.blank,
-      samples: samples.home.blank,
-      note: 'no sign-in: first draw on a second visit',
-    },
-    ratio: home.app / home.blank,
-  },
+/** "median [min–max]" of a spread, in the given format. */
+const cell = (s, fmt = ms0) => {
+  if (!s) return 'not measured';
+  if (s.min === s.max) return fmt(s.median);
+  return `${fmt(s.median)} [${fmt(s.min)}–${fmt(s.max)}]`;
 };
-const reportFile = path.join(OUT_DIR, 'startup.json');
-fs.writeFileSync(reportFile, `${JSON.stringify(report, null, 2)}\n`);
-const written = [reportFile];
+const ratioOf = (a, b) =>
+  typeof a === 'number' && typeof b === 'number' && b > 0 ? (a / b).toFixed(2) : '—';
 
-let failed = false;
-for (const extra of extras) {
-  console.log('');
-  if (extra.error) {
-    failed = true;
-    console.error(`bench: the ${extra.name} measurement failed: ${redact(extra.error)}`);
-    continue;
+function printTable(sections) {
+  const header = ['', 'app', 'blank', 'app/blank'];
+  const rows = sections.flatMap((s) => s.rows);
+  const all = [header, ...rows];
+  const widths = header.map((_, c) => Math.max(...all.map((r) => String(r[c]).length)));
+  const line = (r) =>
+    r
+      .map((cellText, c) =>
+        c === 0 ? String(cellText).padEnd(widths[c]) : String(cellText).padStart(widths[c]),
+      )
+      .join('   ');
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('   '));
+  for (const section of sections) {
+    console.log(section.title);
+    for (const r of section.rows) console.log(line(r));
   }
-  for (const line of extra.lines(extra.figures)) console.log(line);
-  const file = path.join(OUT_DIR, `${extra.name}.json`);
-  const figures = { measuredAt: report.measuredAt, chromium: browserVersion, ...extra.figures };
-  fs.writeFileSync(file, `${JSON.stringify(figures, null, 2)}\n`);
-  written.push(file);
 }
-const envelope = extras.find((e) => e.name === 'envelope').figures;
-if (envelope && !envelope.opensWithPrivateKey) {
-  failed = true;
-  console.error('bench: the measured envelope does not open with the private key');
+
+// --- run --------------------------------------------------------------------------------------
+
+const started = performance.now();
+fs.mkdirSync(OUT_DIR, { recursive: true });
+const commit = await git(['rev-parse', 'HEAD']);
+const changed = (await git(['status', '--porcelain'])).split('\n').filter(Boolean);
+
+for (const port of [...Object.values(APP_PORTS), ...Object.values(BLANK_PORTS), UNUSED_PORT]) {
+  if (await listening(port)) {
+    await fail(
+      `port ${port} is taken; the bench needs ${Object.values(APP_PORTS).join(', ')}, ` +
+        `${Object.values(BLANK_PORTS).join(', ')} and ${UNUSED_PORT} free`,
+    );
+  }
 }
 
 console.log(
-  `\nWritten ${written.map((f) => path.relative(root, f)).join(', ')} ` +
-    `(${((performance.now() - started) / 1000).toFixed(0)} s in all).`,
+  `Exporting the app and the blank Expo page for the web and for Android (commit ${commit.slice(0, 10)}` +
+    `${changed.length ? `, plus ${changed.length} uncommitted changes in the tree` : ''})…`,
+);
+const exportsStarted = performance.now();
+let builds;
+try {
+  // All four at once: nothing is measured while they run.
+  const [appWeb, blankWeb, appAndroid, blankAndroid] = await Promise.all([
+    exportWithRetries('the app web export', {
+      projectDir: root,
+      platform: 'web',
+      outDir: OUT.appWeb,
+      env: APP_ENV,
+    }),
+    exportWithRetries('the blank web export', {
+      projectDir: BLANK_DIR,
+      platform: 'web',
+      outDir: OUT.blankWeb,
+    }),
+    exportWithRetries('the app Android export', {
+      projectDir: root,
+      platform: 'android',
+      outDir: OUT.appAndroid,
+      env: APP_ENV,
+    }),
+    exportWithRetries('the blank Android export', {
+      projectDir: BLANK_DIR,
+      platform: 'android',
+      outDir: OUT.blankAndroid,
+    }),
+  ]);
+  builds = { appWeb, blankWeb, appAndroid, blankAndroid };
+} catch (err) {
+  await fail(errorText(err));
+}
+const exportSeconds = (performance.now() - exportsStarted) / 1000;
+for (const [label, dir] of [
+  ['web', OUT.appWeb],
+  ['Android', OUT.appAndroid],
+]) {
+  const missing = checkAddresses(dir, APP_ENV);
+  if (missing.length) {
+    await fail(
+      `the app ${label} export lacks the addresses it was built with: ${missing.join(', ')}`,
+    );
+  }
+}
+
+const sections = {};
+const errors = {};
+async function section(name, run) {
+  try {
+    sections[name] = await run();
+  } catch (err) {
+    errors[name] = errorText(err);
+    console.error(`bench: the ${name} measurement failed: ${redact(errors[name])}`);
+  }
+}
+
+await section('android', async () => ({
+  app: androidSizes(OUT.appAndroid, builds.appAndroid.output, root),
+  blank: androidSizes(OUT.blankAndroid, builds.blankAndroid.output, BLANK_DIR),
+}));
+
+try {
+  await startService(APP_PORTS, OUT.appWeb);
+  await startService(BLANK_PORTS, OUT.blankWeb);
+} catch (err) {
+  await fail(errorText(err));
+}
+
+let browser;
+try {
+  browser = await launchChromium();
+  cleanups.push(() => browser.close());
+} catch (err) {
+  await fail(errorText(err));
+}
+const browserVersion = browser.version();
+console.log(`Measuring in Chromium ${browserVersion}, ${REPEATS} samples each…`);
+
+const sizer = createSizer({
+  [local(APP_PORTS.admin)]: OUT.appWeb,
+  [local(BLANK_PORTS.admin)]: OUT.blankWeb,
+});
+const startupTargets = {
+  app: { url: local(APP_PORTS.admin, '/'), storageState: INTRO_SEEN, signsIn: true },
+  blank: { url: local(BLANK_PORTS.admin, '/'), signsIn: false },
+};
+let startupRaw;
+await section('startup', async () => {
+  console.log('Start-up:');
+  startupRaw = await benchStartup({
+    browser,
+    targets: startupTargets,
+    rates: RATES,
+    repeats: REPEATS,
+    sizeOf: (r) => sizer(r.url),
+    log: console.log,
+  });
+  return summarizeStartup(startupRaw);
+});
+await section('heap', async () => {
+  console.log('Memory, opening and leaving every signed-in scene:');
+  return benchHeap({
+    browser,
+    baseUrl: local(APP_PORTS.admin, '/'),
+    blankUrl: local(BLANK_PORTS.admin, '/'),
+    storageState: INTRO_SEEN,
+    log: console.log,
+  });
+});
+console.log('Statement with 2,000 bills…');
+await section('statement', () => benchStatement({ browser, baseUrl: local(APP_PORTS.admin) }));
+console.log('Card envelope…');
+await section('envelope', () => benchEnvelope({ browser }));
+console.log('Notices search with 10,000 notices…');
+await section('notices', benchNotices);
+await cleanUp();
+
+// --- figures ----------------------------------------------------------------------------------
+
+const runSeconds = (performance.now() - started) / 1000;
+const st = sections.startup;
+const rows = [];
+const add = (title, list) => rows.push({ title, rows: list });
+const pair = (label, get, fmt = ms0) => {
+  const a = get('app');
+  const b = get('blank');
+  return [label, cell(a, fmt), cell(b, fmt), ratioOf(a?.median, b?.median)];
+};
+
+if (st) {
+  for (const rate of RATES) {
+    const r = st.rates[rate];
+    const of = (key) => (name) => r[name][key];
+    add(
+      `First load, ${rate}× CPU (fresh context; every JS file fully fetched before the form took a key)`,
+      [
+        pair(`  JS gzip -${GZIP_LEVEL} (KiB)`, of('firstLoadGzip'), kib),
+        pair('  JS raw (KiB)', of('firstLoadRaw'), kib),
+        pair('  JS on the wire (KiB)', of('firstLoadWire'), kib),
+        pair('  JS files', of('firstLoadFiles'), String),
+        pair(
+          `  JS after it, in the background, gzip -${GZIP_LEVEL} (KiB)`,
+          of('backgroundGzip'),
+          kib,
+        ),
+        pair('  JS files after it', of('backgroundFiles'), String),
+        pair(
+          `    of which landed before the form was usable, gzip -${GZIP_LEVEL} (KiB)`,
+          of('backgroundBeforeUsableGzip'),
+          kib,
+        ),
+        pair('  sign-in form usable (ms)', of('usableMs')),
+        pair('  e-mail field drawn (ms)', of('fieldDrawnMs')),
+        pair(`  TBT to usable + ${TBT_AFTER_USABLE_MS / 1000} s (ms)`, of('tbtMs')),
+        pair('  reload, stored session: first notice card drawn (ms)', of('reloadDrawnMs')),
+        pair('  reload: JS on the wire (KiB)', of('reloadScriptWire'), kib),
+      ],
+    );
+  }
+}
+const nt = sections.notices?.figures;
+if (nt) {
+  const at = (rate, who) => (who === 'app' ? nt.perRate[rate] : nt.blank?.perRate[rate]);
+  const inp = (rate, k, who) => at(rate, who)?.inputToNextPaintMs?.[k];
+  const frame = (rate, k, who) => at(rate, who)?.nextFrameMs?.[k];
+  const fmtInp = (v) => (v === null ? '<16' : v === undefined ? 'not measured' : ms0(v));
+  const row = (label, get) => {
+    const a = get('app');
+    const b = get('blank');
+    return [label, fmtInp(a), fmtInp(b), ratioOf(a, b)];
+  };
+  add(`Search with ${nt.notices} notices (blank: the same keys into its field)`, [
+    row('  keystroke input to next paint, median, 1× (ms)', (w) => inp(1, 'median', w)),
+    row('  keystroke input to next paint, worst, 4× (ms)', (w) => inp(4, 'max', w)),
+    row('  key to next frame laid out, median, 1× (ms)', (w) => frame(1, 'median', w)),
+    row('  key to next frame laid out, worst, 4× (ms)', (w) => frame(4, 'max', w)),
+  ]);
+}
+const hp = sections.heap;
+if (hp) {
+  const mib = (b) => (b / 1024 / 1024).toFixed(2);
+  add(`Memory (1× CPU), ${hp.rounds} rounds of every signed-in scene`, [
+    [
+      '  JS heap after GC, signed in / blank drawn (MiB)',
+      mib(hp.signedInBytes),
+      mib(hp.blankBytes),
+      ratioOf(hp.signedInBytes, hp.blankBytes),
+    ],
+    ['  JS heap growth over the rounds, after GC (%)', hp.growthPercent.toFixed(1), '—', '—'],
+    ...hp.areas.map((a) => [
+      `    ${a.scenes.join(', ')}`,
+      `${a.growthPercent.toFixed(1)} % (${kib(a.growthBytes)} KiB)`,
+      '—',
+      '—',
+    ]),
+  ]);
+}
+const an = sections.android;
+if (an) {
+  add('Android export (expo export -p android)', [
+    [
+      `  ${an.app.hermesBytecode ? 'Hermes bytecode' : 'JS bundle'} (KiB)`,
+      kib(an.app.bundleBytes),
+      kib(an.blank.bundleBytes),
+      ratioOf(an.app.bundleBytes, an.blank.bundleBytes),
+    ],
+    [
+      '  assets, all (KiB)',
+      `${kib(an.app.assetBytes)} (${an.app.assetCount})`,
+      `${kib(an.blank.assetBytes)} (${an.blank.assetCount})`,
+      ratioOf(an.app.assetBytes, an.blank.assetBytes),
+    ],
+    [
+      '  of which fonts (KiB)',
+      kib(an.app.fontBytes),
+      kib(an.blank.fontBytes),
+      ratioOf(an.app.fontBytes, an.blank.fontBytes),
+    ],
+  ]);
+}
+
+console.log('');
+printTable(rows);
+
+const notes = [];
+if (st) {
+  const encodings = (rate, who, key) =>
+    Object.entries(st.rates[rate][who][key])
+      .map(([e, n]) => `${e} ×${n}`)
+      .join(', ') || 'no files';
+  notes.push(
+    `JS Content-Encoding as served (first load at 1×): app ${encodings(1, 'app', 'encodings')}; ` +
+      `blank ${encodings(1, 'blank', 'encodings')}; app background ${encodings(1, 'app', 'backgroundEncodings')}.`,
+  );
+  notes.push(
+    `App first-load JS files: ${st.rates[1].app.firstLoadUrls.map((u) => path.basename(u)).join(', ')}.`,
+  );
+  if (st.rates[1].app.backgroundUrls.length) {
+    notes.push(
+      `App background JS files: ${st.rates[1].app.backgroundUrls.map((u) => path.basename(u)).join(', ')}.`,
+    );
+  }
+  for (const rate of RATES) {
+    const reloads = (who) => {
+      const r = st.rates[rate][who].reloadScripts;
+      return r
+        ? `${who} ${r.files} files, ${r.fromCache} from the cache, ${r.notModified} revalidated (304), ` +
+            `${kib(r.wire)} KiB on the wire`
+        : `${who} not measured`;
+    };
+    notes.push(`JS on a reload at ${rate}× (last sample): ${reloads('app')}; ${reloads('blank')}.`);
+  }
+  const loop = st.throttleLoopMs;
+  notes.push(
+    `CPU throttle check: a fixed loop took ${RATES.map((r) => `${loop[r].toFixed(1)} ms at ${r}×`).join(', ')}` +
+      ` (×${(loop[RATES.at(-1)] / loop[1]).toFixed(2)}).`,
+  );
+  for (const rate of RATES) {
+    for (const who of ['app', 'blank']) {
+      const p = st.rates[rate][who];
+      if (p.reloadError)
+        notes.push(`Reload of the ${who} at ${rate}× not measured: ${p.reloadError}`);
+      if (p.firstLoadUnsized)
+        notes.push(
+          `${p.firstLoadUnsized} ${who} JS files at ${rate}× had no file in the export to size.`,
+        );
+      if (p.failedScripts.length)
+        notes.push(`${who} at ${rate}×: scripts that failed: ${p.failedScripts.join(', ')}`);
+      if (p.backgroundCapped)
+        notes.push(
+          `${who} at ${rate}×: background fetches still going after 20 s; counted up to then.`,
+        );
+    }
+  }
+}
+if (an) {
+  const fonts = (a) => a.fonts.map((f) => `${f.name} ${kib(f.bytes)} KiB`).join(', ') || 'none';
+  notes.push(`Android icon fonts shipped: app ${fonts(an.app)}; blank ${fonts(an.blank)}.`);
+}
+// Every request the pages made, by where it went.
+const destinations = {};
+const countRequests = (list) => {
+  for (const r of list ?? []) {
+    const where = classify(r.url);
+    if (where === null) continue;
+    destinations[where] ??= { count: 0, examples: new Set() };
+    destinations[where].count++;
+    if (where !== 'app service' && where !== 'blank service') {
+      destinations[where].examples.add(r.url.split('?')[0]);
+    }
+  }
+};
+for (const rate of Object.values(startupRaw?.rates ?? {})) {
+  for (const samples of [...Object.values(rate.cold), ...Object.values(rate.reload)]) {
+    for (const s of samples) countRequests(s.requests);
+  }
+}
+countRequests(hp?.requests);
+notes.push(
+  `Requests from the measured pages: ${Object.entries(destinations)
+    .map(
+      ([where, d]) =>
+        `${where} ${d.count}` +
+        (d.examples.size ? ` (${[...d.examples].slice(0, 5).join(', ')})` : ''),
+    )
+    .join('; ')}.`,
+);
+console.log('');
+for (const note of notes) console.log(note);
+
+console.log(`
+How: cold samples each in a new browser context (empty cache, no storage but the intro flag), the
+CPU slowed with Emulation.setCPUThrottlingRate before navigating; the web builds served by the
+local service (server/main.ts --memory, its own ports), the blank page by a second one. Usable: the
+page time (ms since navigation start) at which a character typed into the e-mail field reached it,
+after focus() put the focus there; the probe's own round trips are in both pages alike. JS: every
+script the Network events show; first load: asked for before the e-mail field was drawn and fully
+received by the time it took the character, the rest is background (until no script was asked
+for or arriving for ${QUIET_MS / 1000} s); gzip is
+node:zlib -${GZIP_LEVEL} of the exported file, raw its bytes, on the wire the bytes received with headers.
+TBT: long tasks from a PerformanceObserver (type longtask) set up before the page's scripts, each
+task's time past 50 ms within [0, usable + ${TBT_AFTER_USABLE_MS / 1000} s]. Reload: in a context that signed in
+once, page.reload() until a notice card (a button named after a notice the service answered) is
+in the viewport and the frame showing it is done. Medians of ${REPEATS}, [min–max].`);
+
+for (const [name, lines] of [
+  ['statement', statementLines],
+  ['envelope', envelopeLines],
+]) {
+  if (sections[name]) {
+    console.log('');
+    for (const line of lines(sections[name])) console.log(line);
+  }
+}
+if (sections.notices) {
+  console.log('');
+  for (const line of sections.notices.lines) console.log(line);
+}
+
+const meta = {
+  measuredAt: new Date().toISOString(),
+  commit,
+  uncommittedChanges: changed.length,
+  chromium: browserVersion,
+  node: process.version,
+  repeats: REPEATS,
+  cpuRates: RATES,
+  exportSeconds,
+  runSeconds,
+};
+const written = [];
+const write = (name, figures) => {
+  const file = path.join(OUT_DIR, `${name}.json`);
+  fs.writeFileSync(file, `${JSON.stringify({ ...meta, ...figures }, null, 2)}\n`);
+  written.push(path.relative(root, file));
+};
+if (st) {
+  write('startup', {
+    timing: 'in-page performance.now(), ms since navigation start',
+    tbt: `PerformanceObserver longtask, time past 50 ms per task within [0, usable + ${TBT_AFTER_USABLE_MS} ms]`,
+    gzip: `node:zlib level ${GZIP_LEVEL} of each fetched file`,
+    ...st,
+    samples: JSON.parse(
+      JSON.stringify(startupRaw, (k, v) => (k === 'requests' || k === 'longTasks' ? undefined : v)),
+    ),
+  });
+}
+if (hp) {
+  const { requests: _requests, ...heap } = hp;
+  write('heap', heap);
+}
+if (an) write('android', an);
+if (sections.statement) write('statement', sections.statement);
+if (sections.envelope) write('envelope', sections.envelope);
+if (nt) write('notices', nt);
+write('summary', {
+  table: rows,
+  notes,
+  requests: Object.fromEntries(
+    Object.entries(destinations).map(([k, d]) => [
+      k,
+      { count: d.count, examples: [...d.examples] },
+    ]),
+  ),
+  notMeasured: errors,
+});
+
+console.log(
+  `\nWritten ${written.join(', ')} (exports ${exportSeconds.toFixed(0)} s, ` +
+    `${runSeconds.toFixed(0)} s in all; commit ${commit.slice(0, 10)}` +
+    `${changed.length ? ` with ${changed.length} uncommitted changes in the tree` : ''}).`,
 );
 clearTimeout(watchdog);
+let failed = Object.keys(errors).length > 0;
+if (sections.envelope && !sections.envelope.opensWithPrivateKey) {
+  failed = true;
+  console.error('bench: the measured envelope does not open with the private key');
+}
+if (destinations.other?.count) {
+  failed = true;
+  console.error(
+    "bench: the pages reached addresses outside the bench's own services (listed above)",
+  );
+}
 if (failed) process.exitCode = 1;
