@@ -133,6 +133,10 @@ export default function TicketDetailView(props: TicketDetailViewProps) {
         {props.commentsFailed ? <LoadError onRetry={props.retryComments} /> : null}
         <FlatList
           testID="ticket-comments"
+          // Reachable from the keyboard, so the thread can be scrolled without a pointer.
+          tabIndex={0}
+          role="region"
+          aria-label="Comentarios del tiquete"
           style={styles.thread}
           data={props.comments}
           keyExtractor={keyOf}
