@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, passIntro, signIn, test } from './harness';
 
@@ -7,7 +7,11 @@ const focusedName = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return null;
-    return element.getAttribute('aria-label') ?? element.innerText.trim();
+    return (
+      element.getAttribute('aria-label') ??
+      element.getAttribute('title') ??
+      element.innerText.trim()
+    );
   });
 
 /** Presses `key` `count` times and names each stop it lands on. */
@@ -25,6 +29,18 @@ async function pressWithKeyboard(page: Page, name: string) {
   const control = page.getByRole('button', { name, exact: true }).first();
   await control.focus();
   await page.keyboard.press('Enter');
+}
+
+/**
+ * The dialog just opened holds focus: it starts on the first of `stops`, Tab goes round them and
+ * back to the first, Shift+Tab from there wraps to the last (where focus is left), and `covered`,
+ * something of the scene behind, is out of reach of a screen reader.
+ */
+async function expectFocusHeld(page: Page, stops: string[], covered: Locator) {
+  await expect.poll(() => focusedName(page)).toBe(stops[0]);
+  expect(await walk(page, stops.length)).toEqual([...stops.slice(1), stops[0]]);
+  expect(await walk(page, 1, 'Shift+Tab')).toEqual([stops.at(-1)]);
+  await expect(covered).toHaveCount(0);
 }
 
 const card = (page: Page, title: string) =>
@@ -83,13 +99,9 @@ test('keyboard focus on the notices follows the side menu, the question and the 
   await expect(page.getByRole('button', { name: 'Cerrar Sesión' })).toHaveCount(0);
   await scene('ads');
 
-  // Opened from the keyboard, the menu takes focus and keeps it, both ways round.
+  // Opened from the keyboard, the menu takes focus and keeps it; what it covers is out of reach.
   await page.keyboard.press('Enter');
-  await expect.poll(() => focusedName(page)).toBe('Avisos');
-  expect(await walk(page, MENU.length)).toEqual([...MENU.slice(1), MENU[0]]);
-  expect(await walk(page, 2, 'Shift+Tab')).toEqual([MENU.at(-1), MENU.at(-2)]);
-  // What the open menu covers is out of reach of a screen reader.
-  await expect(card(page, 'Mantenimiento de la piscina')).toHaveCount(0);
+  await expectFocusHeld(page, MENU, card(page, 'Mantenimiento de la piscina'));
   await scene('side-menu');
   // Escape closes it and focus goes back to the button that opened it.
   await page.keyboard.press('Escape');
@@ -109,10 +121,7 @@ test('keyboard focus on the notices follows the side menu, the question and the 
   const noticeName = await focusedName(page);
   await notice.click({ delay: 800 });
   await expect(page.getByText('¿Marcar como leído?')).toBeVisible();
-  await expect.poll(() => focusedName(page)).toBe('Sí');
-  expect(await walk(page, 4)).toEqual(['No', 'Sí', 'No', 'Sí']);
-  expect(await walk(page, 1, 'Shift+Tab')).toEqual(['No']);
-  await expect(notice).toHaveCount(0);
+  await expectFocusHeld(page, ['Sí', 'No'], notice);
   await scene('mark-read-question');
   await page.keyboard.press('Enter');
   await expect(page.getByText('¿Marcar como leído?')).toHaveCount(0);
@@ -121,15 +130,96 @@ test('keyboard focus on the notices follows the side menu, the question and the 
 
   // The unit picker holds focus and hides the notices behind it until it closes.
   await pressWithKeyboard(page, 'Cambiar filial');
-  await expect(page.getByText('MIS FILIALES')).toBeVisible();
-  await expect.poll(() => focusedName(page)).toBe('A-101');
-  expect(await walk(page, 4)).toEqual(['B-202', 'ACEPTAR', 'A-101', 'B-202']);
-  await expect(card(page, 'Mantenimiento de la piscina')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Abrir menú' })).toHaveCount(0);
   await expect(page.getByRole('dialog', { name: 'MIS FILIALES' })).toBeVisible();
+  await expectFocusHeld(
+    page,
+    ['A-101', 'B-202', 'ACEPTAR'],
+    card(page, 'Mantenimiento de la piscina'),
+  );
+  await expect(page.getByRole('button', { name: 'Abrir menú' })).toHaveCount(0);
   await scene('unit-picker');
-  await pressWithKeyboard(page, 'ACEPTAR');
+  await page.keyboard.press('Enter');
   await expect(page.getByText('MIS FILIALES')).toHaveCount(0);
   await expect(card(page, 'Mantenimiento de la piscina')).toBeVisible();
   await expect.poll(() => focusedName(page)).toBe('Cambiar filial');
+});
+
+const STARS = ['Puntualidad', 'Calidad', 'Amabilidad'].flatMap((row) =>
+  [1, 2, 3, 4, 5].map((n) => `${row}: ${n} de 5`),
+);
+
+test('the other dialogs hold focus the same way and give it back', async ({ page, scene }) => {
+  test.setTimeout(90_000);
+  // A refused sign-in: the busy overlay, then the message, each over the form.
+  await passIntro(page);
+  await page.getByLabel('Correo electrónico', { exact: true }).fill('ana@demo.cr');
+  await page.getByLabel('Contraseña', { exact: true }).fill('equivocada');
+  await pressWithKeyboard(page, 'INGRESAR');
+  await expect(page.getByText('Correo o contraseña incorrectos')).toBeVisible();
+  await expectFocusHeld(page, ['Aceptar'], page.getByRole('button', { name: 'INGRESAR' }));
+  await scene('login-refused');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Correo o contraseña incorrectos')).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe('INGRESAR');
+
+  // The rating of a finished order.
+  await page.getByLabel('Contraseña', { exact: true }).fill('demo1234');
+  await pressWithKeyboard(page, 'INGRESAR');
+  await pressWithKeyboard(page, 'Servicio pendiente de calificar');
+  await expectFocusHeld(
+    page,
+    [...STARS, 'Más tarde', 'Siguiente'],
+    page.getByRole('button', { name: 'Abrir menú' }),
+  );
+  await scene('rating');
+  await pressWithKeyboard(page, 'Más tarde');
+  await expect(page.getByRole('button', { name: 'Más tarde' })).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe('Servicio pendiente de calificar');
+
+  // A notice's picture, enlarged.
+  await card(page, 'Mantenimiento de la piscina').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Detalle del Aviso' })).toBeVisible();
+  const picture = page.getByRole('button', { name: /^Ver imagen/ }).first();
+  await picture.focus();
+  const pictureName = await focusedName(page);
+  await page.keyboard.press('Enter');
+  await expectFocusHeld(page, ['Cerrar imagen'], page.getByRole('button', { name: 'Abrir PDF' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Abrir PDF' })).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe(pictureName);
+
+  // The choice of a new profile picture; Escape is its back key.
+  await page.getByRole('button', { name: 'Atrás' }).last().click();
+  await page.getByRole('button', { name: 'Abrir menú' }).last().click();
+  await page.getByRole('button', { name: 'Perfil', exact: true }).click();
+  await page.getByRole('button', { name: 'Opciones' }).last().click();
+  await page.getByRole('button', { name: 'Editar Perfil' }).click();
+  await expect(page.getByRole('heading', { name: 'Editar Perfil' })).toBeVisible();
+  await pressWithKeyboard(page, 'Cambiar foto de perfil');
+  await expectFocusHeld(
+    page,
+    ['Tomar foto', 'Seleccionar de Galería', 'Eliminar Foto', 'Cancelar'],
+    page.getByRole('button', { name: 'Actualizar Perfil' }),
+  );
+  await scene('photo-sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Tomar foto' })).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe('Cambiar foto de perfil');
+
+  // The terms of card payments, a page in a frame: Shift+Tab from the top wraps into the frame.
+  await page.getByRole('button', { name: 'Atrás' }).last().click();
+  await page.getByRole('button', { name: '+ AÑADIR NUEVA TARJETA' }).click();
+  // Enter does not open this link (a pressable that is no button); the pointer does.
+  await page.getByRole('link', { name: 'Acepto los Términos y Condiciones' }).click();
+  await expect(page.locator('iframe[title="Términos y Condiciones"]')).toBeVisible();
+  await expectFocusHeld(
+    page,
+    ['Cerrar', 'Términos y Condiciones'],
+    page.getByRole('button', { name: 'AGREGAR' }),
+  );
+  await scene('terms');
+  await pressWithKeyboard(page, 'Cerrar');
+  await expect(page.getByRole('button', { name: 'AGREGAR' })).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe('Acepto los Términos y Condiciones');
 });

@@ -22,6 +22,7 @@ function page() {
       </div>
     </div>
     <div id="layer-a">
+      <div role="presentation" tabindex="0" id="bracket"></div>
       <div id="box-a">
         <div tabindex="0" id="a1">A-101</div>
         <button id="a-off" disabled>B-202</button>
@@ -30,7 +31,10 @@ function page() {
         <button id="a2">ACEPTAR</button>
       </div>
     </div>
-    <div id="layer-b"><div id="box-b"><div id="busy">Cargando</div></div></div>`;
+    <div id="layer-b">
+      <div id="box-b"><div id="busy">Cargando</div></div>
+      <button id="after">Más</button>
+    </div>`;
   const $ = (id: string) => document.getElementById(id) as HTMLElement;
   return $;
 }
@@ -149,10 +153,15 @@ describe('a dialog holding focus on the web', () => {
     expect(focused()).toBe('opener');
   });
 
-  test('focus that lands outside the dialog is brought back in', () => {
+  test('focus that lands outside the dialog is brought back in, at the end it left by', () => {
     const $ = page();
     const release = holdFocus($('box-a'));
-    $('opener').focus();
+    // The toolkit's empty stop beside its modal is no part of the cover: Tab out of a frame in
+    // the dialog has somewhere to land.
+    expect(marks($('bracket'))).toEqual([null, false]);
+    $('bracket').focus();
+    expect(focused()).toBe('a2');
+    $('after').focus();
     expect(focused()).toBe('a1');
     release();
     $('opener').focus();

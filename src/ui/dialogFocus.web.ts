@@ -22,6 +22,13 @@ const covered = new Map<Element, { ariaHidden: string | null; inert: boolean }>(
 
 const NOT_DRAWN = new Set(['SCRIPT', 'STYLE', 'LINK', 'META', 'TEMPLATE', 'NOSCRIPT']);
 
+// The empty stops the toolkit's modal puts either side of its content stay reachable: Tab out of a
+// frame inside the dialog (whose keys this page never sees) lands on one and is brought back in.
+const isFocusBracket = (element: Element) =>
+  ['none', 'presentation'].includes(element.getAttribute('role') ?? '') &&
+  element.getAttribute('tabindex') === '0' &&
+  element.childElementCount === 0;
+
 const TABBABLE =
   'a[href], button, input, select, textarea, iframe, [contenteditable="true"], [tabindex]';
 
@@ -100,7 +107,8 @@ function coverForTopDialog() {
     for (let node: Element = top.container; node.parentElement; node = node.parentElement) {
       if (node === document.body) break;
       for (const sibling of Array.from(node.parentElement.children)) {
-        if (sibling !== node && !NOT_DRAWN.has(sibling.tagName)) cover.add(sibling);
+        if (sibling === node || NOT_DRAWN.has(sibling.tagName) || isFocusBracket(sibling)) continue;
+        cover.add(sibling);
       }
     }
   }
@@ -137,8 +145,13 @@ function onKeyDown(event: KeyboardEvent) {
 // tabbed out of, a script) is brought back in.
 function onFocusIn(event: FocusEvent) {
   const hold = topHold();
-  if (!hold || !(event.target instanceof Node)) return;
-  if (!hold.container.contains(event.target)) focusInside(hold);
+  const target = event.target;
+  if (!hold || !(target instanceof Node) || hold.container.contains(target)) return;
+  // Landing before the dialog is leaving it backwards: round to its last stop.
+  const before = Boolean(
+    target.compareDocumentPosition(hold.container) & Node.DOCUMENT_POSITION_FOLLOWING,
+  );
+  focusInside(hold, before);
 }
 
 function listen(on: boolean) {
