@@ -33,7 +33,13 @@ async function signedIn(page: Page) {
  * A row's hidden action, reached from the keyboard: focusing it slides the row open, and Enter
  * presses it, as a resident without a pointer would.
  */
-async function swipeAction(page: Page, scope: Locator, title: string, action: string) {
+async function swipeAction(
+  page: Page,
+  scope: Locator,
+  title: string,
+  action: string,
+  whileOpen?: () => Promise<void>,
+) {
   // Inner locators of `has` are looked for inside each candidate block.
   const button = page.getByRole('button', { name: action, exact: true });
   // The innermost block holding both the row and an action is that row's own swipeable.
@@ -43,6 +49,7 @@ async function swipeAction(page: Page, scope: Locator, title: string, action: st
     .filter({ has: button })
     .last();
   await own.getByRole('button', { name: action, exact: true }).focus();
+  await whileOpen?.();
   await page.keyboard.press('Enter');
 }
 
@@ -107,7 +114,8 @@ test('Ana reads her tickets, searches one, opens its photo and thread, and adds 
 
   await page.getByLabel('Agregar comentario').fill('El agua ya llega al pasillo.');
   await page.getByRole('button', { name: 'Comentar' }).click();
-  await expect(page.getByText('El agua ya llega al pasillo.')).toBeVisible();
+  // The thread moves to the new comment at its end.
+  await expect(page.getByText('El agua ya llega al pasillo.')).toBeInViewport();
   await expect(page.getByLabel('Agregar comentario')).toHaveValue('');
   await scene('ticket-commented');
   await page.getByRole('button', { name: 'Atrás' }).last().click();
@@ -180,7 +188,7 @@ test('Ana closes and deletes tickets from the keyboard, then changes unit', asyn
   const open = list(page, 'Recientes');
   await expect(row(open, GATE)).toBeVisible();
 
-  await swipeAction(page, open, GATE, 'Cerrar tiquete');
+  await swipeAction(page, open, GATE, 'Cerrar tiquete', () => scene('row-slid-open-by-focus'));
   await expect(row(open, GATE)).toHaveCount(0);
   await swipeAction(page, open, GARBAGE, 'Eliminar tiquete');
   await expect(row(open, GARBAGE)).toHaveCount(0);

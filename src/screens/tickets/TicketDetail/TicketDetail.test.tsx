@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { FlatList, Keyboard } from 'react-native';
 
 import {
   TicketsApi,
@@ -303,6 +303,30 @@ describe('commenting', () => {
     expect(screen.getByText('Comentar')).toHaveStyle({ color: Palette.muted_text });
     expect(getComments).toHaveBeenCalledTimes(2);
     expect(bubbles().at(-1)).toEqual(['resident-comment', ['Ana Mora', '¿A qué hora viene?']]);
+  });
+
+  test('the thread shows the end once it reloaded with the own comment, not before', async () => {
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    await openScene();
+    await type('Nuevo');
+    let reload!: (a: CommentsAnswer) => void;
+    getComments.mockReturnValue(new Promise((resolve) => (reload = resolve)));
+    await press('Comentar');
+    expect(toEnd).not.toHaveBeenCalled();
+    await act(async () =>
+      reload(commentsAnswer([...THREAD, { admin: false, name: 'Ana', comment: 'Nuevo' }])),
+    );
+    expect(toEnd).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an empty thread says so', commentsAnswer([]), 'Todavía no hay comentarios'],
+    ['a thread that failed does not call itself empty', new RequestFailure('Sin red'), LOAD_FAILED],
+  ])('%s', async (_case, reply, shown) => {
+    getComments.mockResolvedValue(reply);
+    await openScene();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    if (shown === LOAD_FAILED) expect(screen.queryByText('Todavía no hay comentarios')).toBeNull();
   });
 
   test('an empty field is sent as it is', async () => {

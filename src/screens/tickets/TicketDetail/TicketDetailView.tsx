@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -35,7 +35,11 @@ export interface TicketDetailViewProps {
   showClose: boolean;
   busy: boolean;
   comments: CommentItem[];
+  /** The thread answered; an empty one then says so. */
+  commentsLoaded: boolean;
   commentsFailed: boolean;
+  /** Grows each time the thread reloaded with the resident's own new comment. */
+  ownCommentShown: number;
   refreshing: boolean;
   avatar: ImageSourcePropType;
   text: string;
@@ -80,6 +84,20 @@ export default function TicketDetailView(props: TicketDetailViewProps) {
     [avatar],
   );
   const { ticket } = props;
+
+  // A comment just sent lands at the end of the thread, which may be below the fold.
+  const thread = useRef<FlatList<CommentItem>>(null);
+  const followEnd = useRef(false);
+  useEffect(() => {
+    if (props.ownCommentShown === 0) return;
+    followEnd.current = true;
+    thread.current?.scrollToEnd({ animated: true });
+  }, [props.ownCommentShown]);
+  const onThreadSize = useCallback(() => {
+    if (!followEnd.current) return;
+    followEnd.current = false;
+    thread.current?.scrollToEnd({ animated: true });
+  }, []);
 
   let top;
   if (props.loading || !ticket) {
@@ -132,6 +150,7 @@ export default function TicketDetailView(props: TicketDetailViewProps) {
         ) : null}
         {props.commentsFailed ? <LoadError onRetry={props.retryComments} /> : null}
         <FlatList
+          ref={thread}
           testID="ticket-comments"
           // Reachable from the keyboard, so the thread can be scrolled without a pointer.
           tabIndex={0}
@@ -141,6 +160,12 @@ export default function TicketDetailView(props: TicketDetailViewProps) {
           data={props.comments}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          onContentSizeChange={onThreadSize}
+          ListEmptyComponent={
+            props.commentsLoaded ? (
+              <Text style={styles.noComments}>Todavía no hay comentarios</Text>
+            ) : null
+          }
           contentContainerStyle={styles.threadContent}
           keyboardShouldPersistTaps="handled"
           refreshing={props.refreshing}
@@ -177,4 +202,5 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.field_border, marginTop: 8 },
   thread: { flex: 1, backgroundColor: Palette.photo_ground },
   threadContent: { paddingVertical: 8 },
+  noComments: { textAlign: 'center', fontSize: 15, color: Palette.muted_text, marginTop: 16 },
 });

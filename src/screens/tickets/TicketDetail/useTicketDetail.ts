@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { useAlive } from '../../../state/useAlive';
+
 import { TicketsApi } from '../../../api/TicketsApi';
 import { Session } from '../../../state/Session';
 import { useAction } from '../../../state/useAction';
@@ -25,6 +27,9 @@ export function useTicketDetail(
   const [avatar] = useState(() => avatarSource(Session.currentUser?.user?.profile?.photo));
   const [showClose, setShowClose] = useState(false);
   const [text, setText] = useState('');
+  // Counts the reloads that brought the resident's own new comment, which the thread then shows.
+  const [ownCommentShown, setOwnCommentShown] = useState(0);
+  const alive = useAlive();
   // What the field holds right now, for an answer that arrives after more was typed.
   const typed = useRef('');
   const action = useAction();
@@ -55,10 +60,12 @@ export function useTicketDetail(
       onSuccess: () => {
         // Only its own accepted text leaves the field: anything typed since stays.
         if (typed.current === sent) handleText('');
-        void reloadComments();
+        void reloadComments().then(() => {
+          if (alive()) setOwnCommentShown((count) => count + 1);
+        });
       },
     });
-  }, [run, ticketId, userId, handleText, reloadComments]);
+  }, [run, ticketId, userId, handleText, reloadComments, alive]);
 
   const handleCloseTicket = useCallback(() => {
     void run({
@@ -80,7 +87,9 @@ export function useTicketDetail(
     showClose,
     busy: action.loading,
     comments: comments.data,
+    commentsLoaded: !comments.loading && !comments.failed,
     commentsFailed: comments.failed,
+    ownCommentShown,
     refreshing: comments.refreshing,
     avatar,
     text,
