@@ -102,6 +102,8 @@ test('keyboard focus on the notices follows the side menu, the question and the 
   // Opened from the keyboard, the menu takes focus and keeps it; what it covers is out of reach.
   await page.keyboard.press('Enter');
   await expectFocusHeld(page, MENU, card(page, 'Mantenimiento de la piscina'));
+  // The pointer's way out, beside the menu, speaks Spanish.
+  await expect(page.getByRole('button', { name: 'Cerrar menú' })).toBeVisible();
   await scene('side-menu');
   // Escape closes it and focus goes back to the button that opened it.
   await page.keyboard.press('Escape');
