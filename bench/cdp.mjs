@@ -68,7 +68,8 @@ export class NetworkLog {
       r.status = e.response.status;
       r.mimeType = e.response.mimeType;
       r.encoding = header(e.response.headers, 'content-encoding') ?? null;
-      r.fromCache = Boolean(e.response.fromDiskCache || e.response.fromPrefetchCache);
+      // The memory cache says so in its own event, before this one.
+      r.fromCache ||= Boolean(e.response.fromDiskCache || e.response.fromPrefetchCache);
     });
     cdp.on('Network.requestServedFromCache', (e) => {
       const r = this.requests.get(e.requestId);

@@ -85,6 +85,9 @@ export function percentile(values, share) {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
+// The browser's Event Timing reports no event shorter than this.
+export const EVENT_TIMING_FLOOR_MS = 16;
+
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One indented `label: value` line of a bench's report, the values lined up in one column. */

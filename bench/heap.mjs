@@ -11,7 +11,7 @@ import { heapAfterGc, openPage } from './cdp.mjs';
 
 export const ROUNDS = 10;
 // The header's back button (src/ui/TopBar.tsx draws it for `Header back`).
-const BACK = 'Atrás';
+export const BACK_LABEL = 'Atrás';
 const MENU = 'Abrir menú';
 const PDF_TILE = 'Abrir PDF';
 // How long a scene whose loads are done gets to draw a PDF tile or a report button before a
@@ -51,7 +51,7 @@ async function idle(page, inFlight) {
 }
 
 async function back(page, to, inFlight) {
-  await button(page, BACK).click({ timeout: STEP_TIMEOUT_MS });
+  await button(page, BACK_LABEL).click({ timeout: STEP_TIMEOUT_MS });
   await shows(page, to);
   await idle(page, inFlight);
 }
@@ -249,7 +249,7 @@ export async function benchHeap({ browser, baseUrl, blankUrl, storageState, log 
   const base = areas[0].beforeBytes;
   return {
     rounds: ROUNDS,
-    backButton: BACK,
+    backButton: BACK_LABEL,
     signedInBytes: signedIn,
     blankBytes: await blankHeap(browser, blankUrl),
     areas,

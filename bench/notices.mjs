@@ -6,6 +6,7 @@
 import { openPage, setCpuRate } from './cdp.mjs';
 import {
   answerJson,
+  EVENT_TIMING_FLOOR_MS,
   launchChromium,
   median,
   percentile,
@@ -95,7 +96,7 @@ const ms = (value) => `${value.toFixed(1)} ms`;
  * - committed: from its input event's start to the synchronous render it triggers committed and
  *   laid out.
  */
-function instrumentPage({ firstCardLabel, fieldLabel }) {
+function instrumentPage({ firstCardLabel, fieldLabel, floor }) {
   const marks = { answer: null, firstCard: null, firstCardFrame: null, keys: [], events: [] };
   window.__noticesBench = marks;
 
@@ -104,7 +105,7 @@ function instrumentPage({ firstCardLabel, fieldLabel }) {
       for (const e of list.getEntries()) {
         marks.events.push({ name: e.name, start: e.startTime, duration: e.duration });
       }
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    }).observe({ type: 'event', durationThreshold: floor, buffered: true });
   } catch {
     marks.events = null;
   }
@@ -200,9 +201,6 @@ async function typeKeys(page) {
   return { measured, eventTimingAvailable: marks.events !== null };
 }
 
-// Event Timing reports nothing under this, so such a key is only known to be quicker.
-export const EVENT_TIMING_FLOOR_MS = 16;
-
 function keyFigures({ measured, eventTimingAvailable }) {
   const stats = (values) => ({
     median: median(values),
@@ -242,6 +240,7 @@ async function runApp(browser, { base, rates }) {
     await page.addInitScript(instrumentPage, {
       firstCardLabel: `${titleOf(0)}.`,
       fieldLabel: SEARCH_LABEL,
+      floor: EVENT_TIMING_FLOOR_MS,
     });
     await page.route('**/notificaciones?**', answerJson(body));
 

@@ -29,6 +29,7 @@ function instrumentPage({ fieldLabel, probe, cardTitles }) {
   const marks = {
     longTaskObserver: false,
     longTasks: [],
+    fieldInserted: null,
     fieldSeen: null,
     fieldAt: null,
     echoAt: null,
@@ -91,6 +92,7 @@ function instrumentPage({ fieldLabel, probe, cardTitles }) {
       const field = document.querySelector(fieldSelector);
       if (field) {
         fieldPending = false;
+        marks.fieldInserted = performance.now();
         whenInView(field, 'fieldSeen', 'fieldAt');
       }
     }
@@ -234,13 +236,14 @@ async function coldSample(browser, target, rate, sizeOf) {
 
     const requests = network.timed(timeOrigin);
     const scripts = requests.filter(isScript);
-    // A script counts for the form if the page asked for it before the form was drawn and it had
-    // fully arrived by the time the form took the character. One asked for after the form was
-    // drawn (a prefetch of what comes next) or still arriving when it was usable cannot have been
-    // needed for it: that is the background, even when it lands before the probe's key does.
-    const drawnAt = marks.fieldSeen;
+    // A script counts for the form if the page asked for it before the form's field was in the
+    // document and it had fully arrived by the time the field took the character. One asked for
+    // after the form was committed (a prefetch of what comes next, started by an effect) or still
+    // arriving when it was usable cannot have been needed for it: that is the background, even
+    // when it lands before the probe's key does.
+    const committedAt = marks.fieldInserted;
     const firstLoad = scripts.filter(
-      (r) => !r.failed && r.start <= drawnAt && r.end !== null && r.end <= usableMs,
+      (r) => !r.failed && r.start <= committedAt && r.end !== null && r.end <= usableMs,
     );
     const later = scripts.filter((r) => !r.failed && !firstLoad.includes(r));
     const laterBeforeUsable = later.filter((r) => r.end !== null && r.end <= usableMs);
@@ -248,6 +251,7 @@ async function coldSample(browser, target, rate, sizeOf) {
     return {
       usableMs,
       fieldDrawnMs: marks.fieldAt,
+      fieldInDocumentMs: marks.fieldInserted,
       probeAttempts: attempts,
       tbt: marks.longTaskObserver ? blockingTime(marks.longTasks, windowEnd) : null,
       longTasksSeen: marks.longTasks.length,
@@ -357,7 +361,7 @@ async function throttleCheck(browser, url, rates) {
           await page.evaluate(() => {
             const start = performance.now();
             let x = 0;
-            for (let i = 0; i < 5e6; i++) x = (x + i * 7) % 1000003;
+            for (let i = 0; i < 3e7; i++) x = (x + i * 7) % 1000003;
             return performance.now() - start + (x < 0 ? 1 : 0);
           }),
         );

@@ -10,10 +10,10 @@ import { performance } from 'node:perf_hooks';
 import { root } from './lib.mjs';
 import { androidSizes } from '../bench/android.mjs';
 import { createSizer, GZIP_LEVEL } from '../bench/cdp.mjs';
-import { launchChromium, PASSWORD, sleep } from '../bench/common.mjs';
+import { EVENT_TIMING_FLOOR_MS, launchChromium, PASSWORD, sleep } from '../bench/common.mjs';
 import { benchEnvelope, envelopeLines } from '../bench/envelope.mjs';
 import { checkAddresses, runExport } from '../bench/exports.mjs';
-import { benchHeap } from '../bench/heap.mjs';
+import { BACK_LABEL, benchHeap, ROUNDS } from '../bench/heap.mjs';
 import { benchStatement, statementLines } from '../bench/statement.mjs';
 import {
   benchStartup,
@@ -317,6 +317,7 @@ console.log(
   `Exporting the app and the blank Expo page for the web and for Android (commit ${commit.slice(0, 10)}` +
     `${changed.length ? `, plus ${changed.length} uncommitted changes in the tree` : ''})…`,
 );
+const seconds = {};
 const exportsStarted = performance.now();
 let builds;
 try {
@@ -350,6 +351,7 @@ try {
   await fail(errorText(err));
 }
 const exportSeconds = (performance.now() - exportsStarted) / 1000;
+seconds.exports = exportSeconds;
 for (const [label, dir] of [
   ['web', OUT.appWeb],
   ['Android', OUT.appAndroid],
@@ -365,12 +367,14 @@ for (const [label, dir] of [
 const sections = {};
 const errors = {};
 async function section(name, run) {
+  const at = performance.now();
   try {
     sections[name] = await run();
   } catch (err) {
     errors[name] = errorText(err);
     console.error(`bench: the ${name} measurement failed: ${redact(errors[name])}`);
   }
+  seconds[name] = (performance.now() - at) / 1000;
 }
 
 await section('android', async () => ({
@@ -451,7 +455,7 @@ if (st) {
     const r = st.rates[rate];
     const of = (key) => (name) => r[name][key];
     add(
-      `First load, ${rate}× CPU (fresh context; every JS file fully fetched before the form took a key)`,
+      `Start-up, ${rate}× CPU, fresh context (first load: JS asked for before the form was in the page, in before it took a key)`,
       [
         pair(`  JS gzip -${GZIP_LEVEL} (KiB)`, of('firstLoadGzip'), kib),
         pair('  JS raw (KiB)', of('firstLoadRaw'), kib),
@@ -538,9 +542,6 @@ if (an) {
   ]);
 }
 
-console.log('');
-printTable(rows);
-
 const notes = [];
 if (st) {
   const encodings = (rate, who, key) =>
@@ -624,24 +625,6 @@ notes.push(
     )
     .join('; ')}.`,
 );
-console.log('');
-for (const note of notes) console.log(note);
-
-console.log(`
-How: cold samples each in a new browser context (empty cache, no storage but the intro flag), the
-CPU slowed with Emulation.setCPUThrottlingRate before navigating; the web builds served by the
-local service (server/main.ts --memory, its own ports), the blank page by a second one. Usable: the
-page time (ms since navigation start) at which a character typed into the e-mail field reached it,
-after focus() put the focus there; the probe's own round trips are in both pages alike. JS: every
-script the Network events show; first load: asked for before the e-mail field was drawn and fully
-received by the time it took the character, the rest is background (until no script was asked
-for or arriving for ${QUIET_MS / 1000} s); gzip is
-node:zlib -${GZIP_LEVEL} of the exported file, raw its bytes, on the wire the bytes received with headers.
-TBT: long tasks from a PerformanceObserver (type longtask) set up before the page's scripts, each
-task's time past 50 ms within [0, usable + ${TBT_AFTER_USABLE_MS / 1000} s]. Reload: in a context that signed in
-once, page.reload() until a notice card (a button named after a notice the service answered) is
-in the viewport and the frame showing it is done. Medians of ${REPEATS}, [min–max].`);
-
 for (const [name, lines] of [
   ['statement', statementLines],
   ['envelope', envelopeLines],
@@ -656,6 +639,40 @@ if (sections.notices) {
   for (const line of sections.notices.lines) console.log(line);
 }
 
+console.log(`
+How: cold samples each in a new browser context (empty cache, no storage but the intro flag), the
+CPU slowed with Emulation.setCPUThrottlingRate before navigating; the web builds served by the
+local service (server/main.ts --memory, its own ports), the blank page by a second one. Usable: the
+page time (ms since navigation start) at which a character typed into the e-mail field reached it,
+after focus() put the focus there; the probe's own round trips are in both pages alike. JS: every
+script the Network events show; first load: asked for before the e-mail field was in the document
+and fully received by the time it took the character; the rest is background, counted until no script was
+asked for or arriving for ${QUIET_MS / 1000} s. gzip: node:zlib -${GZIP_LEVEL} of the exported file; raw: its
+bytes; on the wire: the bytes received, headers included. TBT: long tasks from a
+PerformanceObserver (type longtask) set up before the page's scripts, each task's time past 50 ms
+within [0, usable + ${TBT_AFTER_USABLE_MS / 1000} s]. Reload: in a context that signed in once, page.reload()
+until a notice card (a button named after a notice the service answered) is in the viewport and
+the frame showing it is done; the blank page until its field is. Search: input to next paint is
+the browser's Event Timing (it reports nothing under ${EVENT_TIMING_FLOOR_MS} ms: "<${EVENT_TIMING_FLOOR_MS}"); the next frame laid out is
+from the key's time stamp to the frame after its input with layout done. Memory: every scene
+opened from its opener and left with "${BACK_LABEL}", ${ROUNDS} rounds after a warm-up round, heap read
+with Runtime.getHeapUsage after HeapProfiler.collectGarbage; the side menu's scenes (statement,
+profile, documents) are opened once, by design piled up, and not counted. Times are medians of
+${REPEATS}, [min–max].`);
+
+notes.push(
+  `Time per part: ${Object.entries(seconds)
+    .map(([k, v]) => `${k} ${v.toFixed(0)} s`)
+    .join(', ')}.`,
+);
+for (const [name, text] of Object.entries(errors)) {
+  notes.push(`NOT MEASURED: ${name}: ${redact(text.split('\n')[0])}`);
+}
+console.log('');
+for (const note of notes) console.log(note);
+console.log('');
+printTable(rows);
+
 const meta = {
   measuredAt: new Date().toISOString(),
   commit,
@@ -666,6 +683,7 @@ const meta = {
   cpuRates: RATES,
   exportSeconds,
   runSeconds,
+  secondsPerPart: seconds,
 };
 const written = [];
 const write = (name, figures) => {
