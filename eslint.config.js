@@ -12,7 +12,26 @@ module.exports = defineConfig([
     ignores: ['src/ui/Palette.ts'],
     rules: {
       'no-restricted-syntax': ['error', ...colourLiteralSelectors()],
+      // The icon modules carry the names of every glyph of a family (the barrel, of every
+      // family); src/ui/icons.ts holds the families with only the glyphs the app draws.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: 'Use the icon sets of src/ui/icons.ts.' }],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: 'Use the icon sets of src/ui/icons.ts.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // The icon sets themselves, and the check that compares them with the full families.
+    files: ['src/ui/icons.ts', 'src/ui/icons.test.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);
 

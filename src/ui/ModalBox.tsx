@@ -1,8 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -12,7 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { DialogModal } from './DialogModal';
 import { Palette } from './Palette';
+import { MaterialIcons } from './icons';
 
 // The web has no native animation module; asking for it there only prints a warning.
 const useNativeDriver = Platform.OS !== 'web';
@@ -46,14 +46,13 @@ export function ModalBox({ visible, label, children, style }: ModalBoxProps) {
   }, [visible, scale]);
 
   return (
-    <Modal
+    <DialogModal
       transparent
       visible={visible}
       animationType="fade"
       statusBarTranslucent
       onRequestClose={ignoreBackKey}
-      // The web draws the modal as a dialog, which needs a name to be announced.
-      {...({ 'aria-label': label } as object)}
+      label={label}
     >
       <View style={styles.dim}>
         <Animated.View
@@ -63,7 +62,7 @@ export function ModalBox({ visible, label, children, style }: ModalBoxProps) {
           {children}
         </Animated.View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

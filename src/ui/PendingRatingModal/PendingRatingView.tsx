@@ -1,18 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PendingRatingProps, StarField } from './usePendingRating';
 
+import { DialogModal } from '../DialogModal';
 import { Palette } from '../Palette';
+import { MaterialIcons } from '../icons';
 
 const ROWS: { field: StarField; label: string }[] = [
   { field: 'punctuality', label: 'Puntualidad' },
@@ -34,12 +27,12 @@ export default function PendingRatingView(props: PendingRatingProps) {
       >
         <Text style={styles.bandText}>Servicio pendiente de calificar</Text>
       </Pressable>
-      <Modal
+      <DialogModal
         transparent
         visible={props.open}
         animationType="fade"
         onRequestClose={ignoreBackKey}
-        {...({ 'aria-label': 'Calificar servicio' } as object)}
+        label="Calificar servicio"
       >
         <View style={styles.dim}>
           <View style={styles.dialog} accessibilityViewIsModal>
@@ -102,7 +95,7 @@ export default function PendingRatingView(props: PendingRatingProps) {
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </>
   );
 }

@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDialogFocus } from '../../../ui/dialogFocus';
 import { Palette } from '../../../ui/Palette';
 import { Tones } from '../../../ui/tones';
+import { MaterialIcons } from '../../../ui/icons';
 
 export interface PhotoSheetProps {
   visible: boolean;
@@ -56,6 +57,9 @@ export default function PhotoSheet({
   handleCancel,
 }: PhotoSheetProps) {
   const insets = useSafeAreaInsets();
+  const backdrop = useRef<View>(null);
+  // Escape is the keyboard's back key.
+  useDialogFocus(backdrop, visible, { onEscape: handleCancel });
 
   // The back key closes the sheet, as it would a system sheet, instead of leaving the scene.
   useEffect(() => {
@@ -69,8 +73,14 @@ export default function PhotoSheet({
 
   if (!visible) return null;
   return (
-    <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={handleCancel} />
+    <View ref={backdrop} style={styles.backdrop}>
+      {/* A tap target only: the keyboard has Escape, and a Tab stop here would name nothing. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        tabIndex={-1}
+        onPress={handleCancel}
+      />
       <View
         role="dialog"
         aria-modal

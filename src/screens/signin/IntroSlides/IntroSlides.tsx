@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../ui/Images';
 import { Palette } from '../../../ui/Palette';
+import { MaterialIcons } from '../../../ui/icons';
 
 interface Slide {
   key: string;
@@ -79,7 +79,11 @@ export default function IntroSlides({ onDone }: { onDone: () => void }) {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 24, paddingBottom: insets.bottom }]}>
+    // Not a scene of the tree, so it is its own main landmark.
+    <View
+      role="main"
+      style={[styles.screen, { paddingTop: insets.top + 24, paddingBottom: insets.bottom }]}
+    >
       <Image
         source={Images.logo}
         style={styles.logo}
@@ -107,7 +111,9 @@ export default function IntroSlides({ onDone }: { onDone: () => void }) {
           // Slides out of view are hidden from screen readers, which would otherwise read all three.
           <View style={[styles.slide, { width }]} aria-hidden={i !== index}>
             <Image source={item.picture} style={styles.picture} resizeMode="contain" aria-hidden />
-            <Text style={styles.text}>{item.text}</Text>
+            <Text style={styles.text} accessibilityRole="header">
+              {item.text}
+            </Text>
           </View>
         )}
         extraData={index}
