@@ -201,7 +201,7 @@ async function scriptsQuiet(page, network, timeOrigin, from) {
 
 /** Totals of a set of fetched scripts; gzip sizes from `sizeOf`. */
 async function scriptTotals(list, sizeOf) {
-  const totals = { files: 0, raw: 0, gzip: 0, wire: 0, encodings: {}, unsized: 0, urls: [] };
+  const totals = { files: 0, raw: 0, gzip: 0, wire: 0, encodings: {}, unsized: 0, list: [] };
   for (const r of list) {
     const size = await sizeOf(r);
     totals.files++;
@@ -211,7 +211,15 @@ async function scriptTotals(list, sizeOf) {
     totals.wire += r.wire ?? 0;
     const encoding = r.encoding ?? 'none';
     totals.encodings[encoding] = (totals.encodings[encoding] ?? 0) + 1;
-    totals.urls.push(new URL(r.url).pathname);
+    totals.list.push({
+      path: new URL(r.url).pathname,
+      askedMs: r.start,
+      inMs: r.end,
+      raw: size?.raw ?? r.raw,
+      gzip: size?.gzip ?? null,
+      wire: r.wire,
+      encoding: r.encoding,
+    });
   }
   return totals;
 }
@@ -427,6 +435,12 @@ const spread = (values) => {
   };
 };
 
+const fileCounts = (lists) => {
+  const counts = {};
+  for (const list of lists) for (const f of list) counts[f.path] = (counts[f.path] ?? 0) + 1;
+  return counts;
+};
+
 /** Medians and spreads of the samples, per rate and page. */
 export function summarizeStartup(out) {
   const summary = { throttleLoopMs: out.throttleLoopMs, rates: {} };
@@ -455,8 +469,9 @@ export function summarizeStartup(out) {
         backgroundBeforeUsableFiles: spread(c.map((s) => s.background.arrivedBeforeUsable.files)),
         encodings: last?.firstLoad.encodings ?? {},
         backgroundEncodings: last?.background.encodings ?? {},
-        firstLoadUrls: last?.firstLoad.urls ?? [],
-        backgroundUrls: last?.background.urls ?? [],
+        // In how many samples each file was part of the first load, and of the background.
+        firstLoadFileCounts: fileCounts(c.map((s) => s.firstLoad.list)),
+        backgroundFileCounts: fileCounts(c.map((s) => s.background.list)),
         failedScripts: [...new Set(c.flatMap((s) => s.failedScripts))],
         reloadDrawnMs: spread(r.map((s) => s.drawnMs)),
         reloadScriptWire: spread(r.map((s) => s.scripts.wire)),

@@ -552,12 +552,15 @@ if (st) {
     `JS Content-Encoding as served (first load at 1×): app ${encodings(1, 'app', 'encodings')}; ` +
       `blank ${encodings(1, 'blank', 'encodings')}; app background ${encodings(1, 'app', 'backgroundEncodings')}.`,
   );
-  notes.push(
-    `App first-load JS files: ${st.rates[1].app.firstLoadUrls.map((u) => path.basename(u)).join(', ')}.`,
-  );
-  if (st.rates[1].app.backgroundUrls.length) {
+  const files = (counts) =>
+    Object.entries(counts)
+      .map(([file, n]) => `${path.basename(file)}${n < REPEATS ? ` (${n} of ${REPEATS})` : ''}`)
+      .join(', ') || 'none';
+  for (const rate of RATES) {
+    const app = st.rates[rate].app;
     notes.push(
-      `App background JS files: ${st.rates[1].app.backgroundUrls.map((u) => path.basename(u)).join(', ')}.`,
+      `App JS at ${rate}×: first load ${files(app.firstLoadFileCounts)}; background ` +
+        `${files(app.backgroundFileCounts)}.`,
     );
   }
   for (const rate of RATES) {
