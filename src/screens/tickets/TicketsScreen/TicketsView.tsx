@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import EmptyState from '../../../ui/EmptyState';
@@ -56,7 +56,8 @@ interface TicketListProps {
 
 const keyOf = (ticket: Ticket) => ticket.key;
 
-function TicketList(props: TicketListProps) {
+// Kept from drawing again while only the search text changed: the lists follow it a moment later.
+const TicketList = memo(function TicketList(props: TicketListProps) {
   const { tickets, close, loading, refreshing, empty, onRefresh, onRetry } = props;
   const { onDetail, onClose, onDelete } = props;
   const renderItem = useCallback(
@@ -106,7 +107,7 @@ function TicketList(props: TicketListProps) {
       onRefresh={onRefresh}
     />
   );
-}
+});
 
 export default function TicketsView(props: TicketsViewProps) {
   // With tickets to keep, the failure is a band above them; with none, each list gives its

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 
 import { TicketsApi } from '../../../api/TicketsApi';
 import { Session } from '../../../state/Session';
@@ -81,13 +81,16 @@ export function useTicketsScreen(): TicketsViewProps {
   }, [refresh]);
 
   const { data } = tickets;
+  // The field shows each key at once; the lists follow in a render that a next key may cut short,
+  // since a keystroke that widens the search mounts a screenful of swipe rows.
+  const shownSearch = useDeferredValue(search);
   const openTickets = useMemo(
-    () => (search === '' ? data.lists.open : filterEntries(data.open, search)),
-    [data, search],
+    () => (shownSearch === '' ? data.lists.open : filterEntries(data.open, shownSearch)),
+    [data, shownSearch],
   );
   const closedTickets = useMemo(
-    () => (search === '' ? data.lists.closed : filterEntries(data.closed, search)),
-    [data, search],
+    () => (shownSearch === '' ? data.lists.closed : filterEntries(data.closed, shownSearch)),
+    [data, shownSearch],
   );
 
   const { run } = action;
