@@ -15,6 +15,7 @@ import { benchEnvelope, envelopeLines } from '../bench/envelope.mjs';
 import { checkAddresses, runExport } from '../bench/exports.mjs';
 import { BACK_LABEL, benchHeap, ROUNDS } from '../bench/heap.mjs';
 import { benchStatement, statementLines } from '../bench/statement.mjs';
+import { benchTickets, ticketsLines } from '../bench/tickets.mjs';
 import {
   benchStartup,
   QUIET_MS,
@@ -432,6 +433,8 @@ await section('heap', async () => {
 });
 console.log('Statement with 2,000 bills…');
 await section('statement', () => benchStatement({ browser, baseUrl: local(APP_PORTS.admin) }));
+console.log('Tickets with 2,000 open tickets and a thread of 1,000 comments…');
+await section('tickets', () => benchTickets({ browser, baseUrl: local(APP_PORTS.admin) }));
 console.log('Card envelope…');
 await section('envelope', () => benchEnvelope({ browser }));
 console.log('Notices search with 10,000 notices…');
@@ -630,6 +633,7 @@ notes.push(
 );
 for (const [name, lines] of [
   ['statement', statementLines],
+  ['tickets', ticketsLines],
   ['envelope', envelopeLines],
 ]) {
   if (sections[name]) {
@@ -711,6 +715,7 @@ if (hp) {
 }
 if (an) write('android', an);
 if (sections.statement) write('statement', sections.statement);
+if (sections.tickets) write('tickets', sections.tickets);
 if (sections.envelope) write('envelope', sections.envelope);
 if (nt) write('notices', nt);
 write('summary', {
