@@ -19,7 +19,6 @@ async function openSignedIn(overrides: Parameters<typeof sessionRecord>[0] = {})
   secureItems.set('password', 'demo1234');
   installFakeFetch({ '/login': { status: 200, body: sessionRecord(overrides) } });
   render(<AppStore />);
-  // The signed-in shell is its own part of the app; the first test pays for requiring it.
   await screen.findByRole('button', { name: 'Abrir menú' }, { timeout: 10000 });
 }
 
@@ -52,6 +51,12 @@ async function choose(label: string) {
   // Let the drawer finish closing, as a resident's next tap would.
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 }
+
+// The signed-in shell is its own part of the app. On a cold test run, compiling it takes longer
+// than a test waits for a scene, so it is loaded once up front; the app then finds it in place.
+beforeAll(() => {
+  require('./SignedInShell');
+}, 120_000);
 
 beforeEach(async () => {
   secureItems.clear();
