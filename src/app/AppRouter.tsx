@@ -4,6 +4,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 
 import { AuthApi } from '../api/AuthApi';
 import { exitApp, onBackKey } from '../platform/device';
+import { afterPaint } from '../platform/afterPaint';
 import { hideSplash } from '../platform/splash';
 import { showToast } from '../platform/toast';
 import IntroSlides, { hasSeenIntro, markIntroSeen } from '../screens/signin/IntroSlides';
@@ -72,9 +73,10 @@ export default function AppRouter() {
   };
 
   // Once the sign-in form is drawn, the shell it leads to comes down while the resident types.
-  useEffect(() => {
-    if (initialize && !loggedIn) void fetchShell();
-  }, [initialize, loggedIn]);
+  useEffect(
+    () => (initialize && !loggedIn ? afterPaint(() => void fetchShell()) : undefined),
+    [initialize, loggedIn],
+  );
 
   // Registered after the router's own listener so that this one is asked first.
   useEffect(() => (initialize ? onBackKey(onBackPress) : undefined), [initialize]);

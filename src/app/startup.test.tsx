@@ -21,8 +21,8 @@ let requestedPaths: () => string[];
 
 // The signed-in shell is its own part of the app. On a cold test run, compiling it takes longer
 // than a test waits for a scene, so it is loaded once up front; the app then finds it in place.
-beforeAll(() => {
-  require('./SignedInShell');
+beforeAll(async () => {
+  await import('./SignedInShell');
 }, 120_000);
 
 beforeEach(async () => {

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { afterPaint } from '../../../platform/afterPaint';
 import { Palette } from '../../../ui/Palette';
 import PrimaryButton from '../../../ui/PrimaryButton';
 import FormField, { EMAIL_FIELD } from './FormField';
@@ -21,8 +22,8 @@ export default function LoginForm({ handleSubmit, showForgot }: Props) {
     defaultValues: { email: '', password: '' },
   });
   const { errors, touchedFields, isDirty, isValid } = form.formState;
-  // The rules come down while the resident reads the form.
-  useEffect(() => loginResolver.prefetch(), []);
+  // The rules come down while the resident reads the form, once it is on screen.
+  useEffect(() => afterPaint(loginResolver.prefetch), []);
 
   return (
     <View>
