@@ -1,11 +1,9 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Header from '../../../ui/Header';
-import Loader from '../../../ui/Loader';
 import LoadError from '../../../ui/LoadError';
-import MessageModal from '../../../ui/MessageModal';
+import ActionOutcome from '../../../ui/ActionOutcome';
 import { Palette } from '../../../ui/Palette';
-import SuccessModal from '../../../ui/SuccessModal';
 import CardEntry, { type CardEntryReport } from './CardEntry';
 import CheckBox from './CheckBox';
 import TermsModal from './TermsModal';
@@ -106,15 +104,15 @@ export default function AddCardView(props: AddCardViewProps) {
         </Pressable>
       </ScrollView>
       <TermsModal visible={props.termsModal} handleClose={props.closeTerms} />
-      <Loader loading={props.loading} />
-      <MessageModal
-        isVisible={props.isVisible}
+      <ActionOutcome
+        loading={props.loading}
+        failureVisible={props.isVisible}
         title={props.title}
         msg={props.msg}
-        footer="ACEPTAR"
-        handleModal={props.handleModal}
+        onCloseFailure={props.handleModal}
+        success={props.success}
+        onCloseSuccess={props.handleSuccess}
       />
-      <SuccessModal isVisible={props.success} msg={props.msg} handleModal={props.handleSuccess} />
     </View>
   );
 }

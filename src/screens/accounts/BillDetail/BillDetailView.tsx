@@ -2,12 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Bill } from '../../../api/AccountsApi';
+import ActionOutcome from '../../../ui/ActionOutcome';
 import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
-import Loader from '../../../ui/Loader';
-import MessageModal from '../../../ui/MessageModal';
 import { Palette } from '../../../ui/Palette';
-import SuccessModal from '../../../ui/SuccessModal';
 import { formatDate } from '../../../util/format';
 import BalanceHeader from '../shared/BalanceHeader';
 import { Tones } from '../../../ui/tones';
@@ -160,15 +158,15 @@ export default function BillDetailView(props: BillDetailViewProps) {
         onConfirm={props.confirmCardPayment}
         onClose={props.closePaymentDetail}
       />
-      <Loader loading={props.loading} />
-      <MessageModal
-        isVisible={props.modalError}
+      <ActionOutcome
+        loading={props.loading}
+        failureVisible={props.modalError}
         title={props.title}
         msg={props.msg}
-        footer="ACEPTAR"
-        handleModal={props.closeError}
+        onCloseFailure={props.closeError}
+        success={props.success}
+        onCloseSuccess={props.closeSuccess}
       />
-      <SuccessModal isVisible={props.success} msg={props.msg} handleModal={props.closeSuccess} />
     </View>
   );
 }

@@ -1,12 +1,10 @@
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import ActionOutcome from '../../../ui/ActionOutcome';
 import BoxView from '../../../ui/BoxView';
 import { useFocusedFieldScroll } from '../../../ui/FocusedFields';
 import Header from '../../../ui/Header';
-import Loader from '../../../ui/Loader';
-import MessageModal from '../../../ui/MessageModal';
 import { Palette } from '../../../ui/Palette';
-import SuccessModal from '../../../ui/SuccessModal';
 import ReportAmountRow from './ReportAmountRow';
 import ReportForm from './ReportForm';
 import type { ReportInitialValues, ReportValues } from './report';
@@ -72,18 +70,15 @@ export default function PaymentReportView(props: PaymentReportViewProps) {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <Loader loading={props.loading} />
-      <MessageModal
-        isVisible={props.isVisible}
+      <ActionOutcome
+        loading={props.loading}
+        failureVisible={props.isVisible}
         title={props.title}
         msg={props.msg}
-        footer="ACEPTAR"
-        handleModal={props.handleModal}
-      />
-      <SuccessModal
-        isVisible={props.success}
-        msg="Pago reportado exitosamente"
-        handleModal={props.handleSuccess}
+        onCloseFailure={props.handleModal}
+        success={props.success}
+        successMsg="Pago reportado exitosamente"
+        onCloseSuccess={props.handleSuccess}
       />
     </View>
   );

@@ -1,12 +1,10 @@
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
+import ActionOutcome from '../../../ui/ActionOutcome';
 import BoxView from '../../../ui/BoxView';
 import { useFocusedFieldScroll } from '../../../ui/FocusedFields';
 import Header from '../../../ui/Header';
-import Loader from '../../../ui/Loader';
-import MessageModal from '../../../ui/MessageModal';
 import { Palette } from '../../../ui/Palette';
-import SuccessModal from '../../../ui/SuccessModal';
 import TicketForm from './TicketForm';
 import type { TicketValues } from './ticketForm';
 
@@ -58,15 +56,15 @@ export default function NewTicketView(props: NewTicketViewProps) {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <Loader loading={props.loading} />
-      <MessageModal
-        isVisible={props.isVisible}
+      <ActionOutcome
+        loading={props.loading}
+        failureVisible={props.isVisible}
         title={props.title}
         msg={props.msg}
-        footer="ACEPTAR"
-        handleModal={props.handleModal}
+        onCloseFailure={props.handleModal}
+        success={props.success}
+        onCloseSuccess={props.handleSuccess}
       />
-      <SuccessModal isVisible={props.success} msg={props.msg} handleModal={props.handleSuccess} />
     </View>
   );
 }
