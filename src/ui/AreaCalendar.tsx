@@ -3,15 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 // The calendar alone: the package's index also brings its agenda, lists and timeline.
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
-import XDate from 'xdate';
+import { getDefaultLocale } from 'react-native-calendars/src/services';
 
 import { getDaysInMonth } from '../util/format';
 import { ModalBox, ModalFooterButton } from './ModalBox';
 import { Palette } from './Palette';
 import { MaterialIcons } from './icons';
 
-// Every screen speaks Spanish (Costa Rica); the calendar's own default is English.
-XDate.locales.es = {
+// Every screen speaks Spanish (Costa Rica). The calendar reads its names from its default language,
+// English, and the app has no other, so the default itself is written over.
+const SPANISH_NAMES = {
   monthNames: [
     'enero',
     'febrero',
@@ -45,7 +46,7 @@ XDate.locales.es = {
   today: 'hoy',
   formatAccessibilityLabel: "dddd d 'de' MMMM 'de' yyyy",
 };
-XDate.defaultLocale = 'es';
+Object.assign(getDefaultLocale(), SPANISH_NAMES);
 
 const SELECTED_BACKGROUND = Palette.color_title;
 const MONDAY = 1;
@@ -157,7 +158,8 @@ function MonthView({
 }
 
 interface MonthHeaderProps {
-  month: XDate;
+  /** The calendar's own date of the page shown. */
+  month: { toString(format: string): string };
   addMonth: (count: number) => void;
 }
 
@@ -166,17 +168,17 @@ interface MonthHeaderProps {
  * readers; here each arrow is a named button and the month a heading.
  */
 function MonthHeader({ month, addMonth }: MonthHeaderProps) {
-  const names = XDate.locales.es.dayNamesShort as string[];
+  const names = SPANISH_NAMES.dayNamesShort;
   // Monday first.
   const weekdays = [...names.slice(MONDAY), ...names.slice(0, MONDAY)];
   return (
     <View>
       <View style={styles.header}>
-        <MonthArrow label="Mes anterior" icon="chevron-left" onPress={() => addMonth(-1)} />
+        <MonthArrow label="Mes anterior" back onPress={() => addMonth(-1)} />
         <Text style={styles.title} accessibilityRole="header">
           {month.toString('MMMM yyyy')}
         </Text>
-        <MonthArrow label="Mes siguiente" icon="chevron-right" onPress={() => addMonth(1)} />
+        <MonthArrow label="Mes siguiente" onPress={() => addMonth(1)} />
       </View>
       <View style={styles.dayNames} importantForAccessibility="no-hide-descendants">
         {weekdays.map((name) => (
@@ -191,11 +193,11 @@ function MonthHeader({ month, addMonth }: MonthHeaderProps) {
 
 function MonthArrow({
   label,
-  icon,
+  back = false,
   onPress,
 }: {
   label: string;
-  icon: 'chevron-left' | 'chevron-right';
+  back?: boolean;
   onPress: () => void;
 }) {
   return (
@@ -206,7 +208,13 @@ function MonthArrow({
       hitSlop={12}
       style={({ pressed }) => [styles.arrow, pressed && styles.arrowPressed]}
     >
-      <MaterialIcons name={icon} size={28} color={Palette.color_title} />
+      <MaterialIcons
+        name="chevron-right"
+        size={28}
+        color={Palette.color_title}
+        // One glyph for both arrows, mirrored for the way back.
+        style={back ? styles.mirrored : undefined}
+      />
     </Pressable>
   );
 }
@@ -214,7 +222,7 @@ function MonthArrow({
 const calendarTheme = {
   todayTextColor: Palette.button,
   dayTextColor: Palette.color_title,
-  textDisabledColor: Palette.disabled_day,
+  textDisabledColor: Palette.field_border,
   selectedDayBackgroundColor: SELECTED_BACKGROUND,
   selectedDayTextColor: Palette.white,
 };
@@ -235,6 +243,7 @@ const styles = StyleSheet.create({
   },
   arrow: { padding: 6, borderRadius: 20 },
   arrowPressed: { backgroundColor: Palette.pressed_gray },
+  mirrored: { transform: [{ scaleX: -1 }] },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 6 },
   dayName: { width: 32, textAlign: 'center', fontSize: 13, color: Palette.label_text },
   footer: { flexDirection: 'row' },

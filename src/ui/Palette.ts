@@ -55,8 +55,6 @@ export const Palette = {
   field_border_light: '#c9d3de',
   /** The hairline between the photo sheet's choices. */
   sheet_divider: '#c5ccd3',
-  /** Calendar days that cannot be chosen. */
-  disabled_day: '#b4bcc6',
 
   // Pressed rows and tiles.
   pressed_blue: '#e8f4fc',

@@ -22,7 +22,6 @@ export const MaterialIcons = createIconSet(
     check: 58826,
     'check-box': 59444,
     'check-box-outline-blank': 59445,
-    'chevron-left': 58827,
     'chevron-right': 58828,
     close: 58829,
     delete: 59506,
