@@ -601,6 +601,8 @@ describe('booking', () => {
       400,
       'El rango no es válido',
     ],
+    ['no day', poolBody({ fecha: '' }), 400, 'La fecha es requerida'],
+    ['a day in another form', poolBody({ fecha: '24/12/2026' }), 400, 'La fecha no es válida'],
     [
       'a range area without a range',
       rangeBody({ rango_id: undefined }),

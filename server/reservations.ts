@@ -8,8 +8,6 @@ import { isoDay } from './seedDates';
 
 export interface ReservationRoutesOptions {
   db: Db;
-  /** The service's clock; tests pin it to tell past hours from future ones. */
-  now?: () => Date;
 }
 
 /** Bookings of an area that is booked by hours go in steps of this many minutes. */
@@ -112,10 +110,18 @@ const overlaps = (a: Block, b: Block) => a.start < b.end && b.start < a.end;
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-function readDay(value: unknown, label: string): { text: string; weekday: number } {
-  if (value === undefined || value === null || value === '') {
-    throw badRequest(`${label} es requerido`);
-  }
+const DAY_LABELS = {
+  dia: { missing: 'El día es requerido', invalid: 'El día no es válido' },
+  fecha: { missing: 'La fecha es requerida', invalid: 'La fecha no es válida' },
+};
+
+/** A "YYYY-MM-DD" day that exists, with its weekday (0 = Sunday). */
+function readDay(
+  value: unknown,
+  field: keyof typeof DAY_LABELS,
+): { text: string; weekday: number } {
+  const labels = DAY_LABELS[field];
+  if (value === undefined || value === null || value === '') throw badRequest(labels.missing);
   const match = typeof value === 'string' ? DAY_TEXT.exec(value.trim()) : null;
   if (match) {
     const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
@@ -125,7 +131,7 @@ function readDay(value: unknown, label: string): { text: string; weekday: number
       return { text: match[0], weekday: date.getDay() };
     }
   }
-  throw badRequest(`${label} no es válido`);
+  throw badRequest(labels.invalid);
 }
 
 // --- records --------------------------------------------------------------------------------
@@ -220,7 +226,7 @@ const limitExceeded = (left: number) =>
 /** Reservations of the resident's units: list, availability of the areas, save and delete. */
 export function registerReservationRoutes(api: FastifyInstance, options: ReservationRoutesOptions) {
   const { db } = options;
-  const now = options.now ?? (() => new Date());
+  const now = () => new Date();
 
   const residentUnit = db.prepare(
     `SELECT 1 FROM filiales f JOIN filial_residentes fr ON fr.filial_id = f.id
@@ -248,14 +254,17 @@ export function registerReservationRoutes(api: FastifyInstance, options: Reserva
     'SELECT id, area_id, filial_id AS filialId, usuario_id AS usuarioId FROM reservaciones WHERE id = ?',
   );
   /** Only the resident who booked, and only while the unit is still theirs. */
-  const ownReservation = (auth: AuthContext, value: unknown, label = 'La reserva') => {
-    const row = reservationById.get(parseId(value, label)) as
+  const ownReservation = (auth: AuthContext, value: unknown) => {
+    const row = reservationById.get(parseId(value, 'La reserva')) as
       { id: number; area_id: number; filialId: number; usuarioId: number } | undefined;
     if (!row) throw new ApiError(404, MESSAGES.reservationMissing);
     if (row.usuarioId !== auth.usuarioId) throw forbidden();
     ownUnit(auth, row.filialId);
     return row;
   };
+  /** The id of a named reservation to leave out of the day's bookings, 0 when none is named. */
+  const leftOut = (auth: AuthContext, value: unknown) =>
+    value === undefined || value === null || value === '' ? 0 : ownReservation(auth, value).id;
 
   const bookingsOf = db.prepare(
     `SELECT id, hora_inicio, hora_final, rango_id, guest FROM reservaciones
@@ -407,7 +416,7 @@ export function registerReservationRoutes(api: FastifyInstance, options: Reserva
 
   const hourLists = (fields: Fields, auth: AuthContext, edit: boolean) => {
     const area = ownArea(auth, fields.area_comun_id);
-    const day = readDay(fields.dia, 'El día');
+    const day = readDay(fields.dia, 'dia');
     const leaveOut = edit ? ownReservation(auth, fields.reserva_id).id : 0;
     checkDay(area, day);
     // An area booked by ranges has no hours to offer; an empty list says so without a refusal.
@@ -442,10 +451,8 @@ export function registerReservationRoutes(api: FastifyInstance, options: Reserva
     const auth = authOf(request);
     const fields = asFields(request.body);
     const area = ownArea(auth, fields.area_comun_id);
-    const day = readDay(fields.dia, 'El día');
-    const hasOwn =
-      fields.reserva_id !== undefined && fields.reserva_id !== null && fields.reserva_id !== '';
-    const leaveOut = hasOwn ? ownReservation(auth, fields.reserva_id).id : 0;
+    const day = readDay(fields.dia, 'dia');
+    const leaveOut = leftOut(auth, fields.reserva_id);
     checkDay(area, day);
     if (!isRangeArea(area)) return { error: false, availableRanges: [] };
     const held = new Set(bookings(area.id, day.text, leaveOut).map((row) => row.rango_id));
@@ -462,7 +469,7 @@ export function registerReservationRoutes(api: FastifyInstance, options: Reserva
     const auth = authOf(request);
     const fields = asFields(request.body);
     const area = ownArea(auth, fields.area_comun_id);
-    const day = readDay(fields.fecha, 'La fecha');
+    const day = readDay(fields.fecha, 'fecha');
     if (area.lim_max === 0) return { error: false, maxGuest: 0 };
     let slot: Block;
     let rangoId: number | null = null;
@@ -488,10 +495,8 @@ export function registerReservationRoutes(api: FastifyInstance, options: Reserva
       reply.status(status).send({ error: true, message, reservada });
     try {
       const area = ownArea(auth, fields.area_comun_id);
-      const day = readDay(fields.dia, 'El día');
-      const hasOwn =
-        fields.reserva_id !== undefined && fields.reserva_id !== null && fields.reserva_id !== '';
-      const leaveOut = hasOwn ? ownReservation(auth, fields.reserva_id).id : 0;
+      const day = readDay(fields.dia, 'dia');
+      const leaveOut = leftOut(auth, fields.reserva_id);
       if (isRangeArea(area)) throw badRequest(MESSAGES.byRanges);
       checkDay(area, day);
       const slot = checkHours(area, day.text, fields);
@@ -517,7 +522,7 @@ export function registerReservationRoutes(api: FastifyInstance, options: Reserva
     ownResident(auth, usuarioId, condominioId);
     ownUnit(auth, filialId);
     const area = ownArea(auth, fields.area_comun_id);
-    const day = readDay(fields.fecha, 'La fecha');
+    const day = readDay(fields.fecha, 'fecha');
     checkDay(area, day);
     let slot: Block;
     let rangoId: number | null = null;
