@@ -13,10 +13,10 @@ const DENIED = { error: true, message: 'No tiene permiso para esta acción' };
 const TAKEN = 'El horario seleccionado ya está reservado';
 
 /** Servers of their own for a block of tests, so what one block books another never sees. */
-function ownServers() {
+function ownServers(options: { testHooks?: boolean } = {}) {
   const ctx = {} as { t: TestServers; ana: string; luis: string };
   beforeAll(async () => {
-    ctx.t = await startTestServers();
+    ctx.t = await startTestServers(options);
     [ctx.ana, ctx.luis] = await Promise.all([
       signIn(ctx.t.adminApi, ANA.email),
       signIn(ctx.t.adminApi, LUIS.email),
@@ -737,6 +737,22 @@ describe('editing and deleting', () => {
       status: 404,
       body: { error: true, message: 'La reserva no existe' },
     });
+  });
+});
+
+describe('a reseed of the running service', () => {
+  const ctx = ownServers({ testHooks: true });
+  const call = api(ctx);
+
+  test('brings back the deleted and drops the booked', async () => {
+    const seeded = (await call.list(ctx.ana, A101)).body.reservaciones;
+    await call.remove(ctx.ana, R.anaPool);
+    expect((await call.create(ctx.ana, poolBody())).body.error).toBe(false);
+    const res = await callJson('POST', `${ctx.t.adminApi}/_test/reseed`);
+    expect(res.status).toBe(200);
+    // The reseed empties the sessions too.
+    const token = await signIn(ctx.t.adminApi, ANA.email);
+    expect((await call.list(token, A101)).body.reservaciones).toEqual(seeded);
   });
 });
 
