@@ -223,7 +223,8 @@ export default function ReservationForm(props: ReservationFormProps) {
         {props.areasFailed ? <LoadError onRetry={props.retryAreas} /> : null}
         <SelectField
           label="ÁREA"
-          placeholder="Seleccione un área"
+          // An edit names its area before the list of areas arrives (or when it cannot).
+          placeholder={values.area || 'Seleccione un área'}
           options={areaNames}
           chosen={areaChosen}
           onChoose={(position) => void chooseArea(position)}
@@ -251,7 +252,7 @@ export default function ReservationForm(props: ReservationFormProps) {
           {noRanges ? null : (
             <SelectField
               label="HORARIOS DISPONIBLES"
-              placeholder="Seleccione un horario"
+              placeholder={values.range_name || 'Seleccione un horario'}
               options={rangeNames}
               chosen={rangeChosen}
               onChoose={chooseRange}
