@@ -20,7 +20,7 @@ import {
   save,
   useReservationBase,
   useSuccessClose,
-} from '../NewReservation/useNewReservation';
+} from '../shared/useReservationBase';
 import type { ReservationValues } from '../shared/reservationForm';
 import type { StillCurrent } from '../shared/useLatestChoice';
 
