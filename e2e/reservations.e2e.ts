@@ -186,6 +186,7 @@ test('Ana books a range, meets a full day, edits her pool reservation, deletes o
 
   await row(active, poolRow(anaPoolDay, '10:00 AM - 12:00 PM')).click();
   await page.getByRole('button', { name: 'Opciones' }).click();
+  await scene('reservation-options');
   await page.getByRole('button', { name: 'Editar Reserva' }).click();
   await expect(page.getByRole('heading', { name: 'Editar Reserva' })).toBeVisible();
   // Her own four people are free to keep: 10 places less hers, plus hers.
