@@ -288,6 +288,37 @@ describe('hours', () => {
   });
 });
 
+describe('late answers of wider choices', () => {
+  test("an older area's check, answered last, leaves the newer area's kind and days", async () => {
+    let slow!: (a: object) => void;
+    api.verifyArea.mockReturnValueOnce(new Promise((resolve) => (slow = resolve)));
+    await openScene();
+    await chooseArea('Rancho BBQ');
+    await chooseArea('Piscina');
+    await act(async () => slow({ error: false, commmon_area: { area_id: 2, rango: 1 } }));
+    expect(screen.queryByText(' HORARIOS DISPONIBLES')).toBeNull();
+    expect(screen.getByText('HORA INICIAL')).toBeOnTheScreen();
+    // The pool's Mondays, not the ranch's open week.
+    await press(/^FECHA: /);
+    fireEvent.press(screen.getByLabelText(/\b28 de diciembre de 2026\b/));
+    expect(api.getAvailability).not.toHaveBeenCalled();
+  });
+
+  test("an older day's hours, answered last, do not replace the newer day's", async () => {
+    await openScene();
+    await chooseArea('Piscina');
+    let slow!: (a: object) => void;
+    api.getAvailability.mockReturnValueOnce(new Promise((resolve) => (slow = resolve)));
+    await pickDay('24 de diciembre de 2026');
+    await pickDay('29 de diciembre de 2026');
+    await act(async () => slow({ error: false, horas_uso_ini: hours(['6:00 AM']) }));
+    await press(/^HORA INICIAL: /);
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(
+      STARTS.map((h) => h.value),
+    );
+  });
+});
+
 describe('ranges', () => {
   test('a range area lists its free ranges; a range asks its maximum by index', async () => {
     await openScene();
