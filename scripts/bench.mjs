@@ -16,6 +16,7 @@ import { checkAddresses, runExport } from '../bench/exports.mjs';
 import { BACK_LABEL, benchHeap, ROUNDS } from '../bench/heap.mjs';
 import { benchStatement, statementLines } from '../bench/statement.mjs';
 import { benchTickets, ticketsLines } from '../bench/tickets.mjs';
+import { benchReservations, reservationsLines } from '../bench/reservations.mjs';
 import {
   benchStartup,
   QUIET_MS,
@@ -435,6 +436,10 @@ console.log('Statement with 2,000 bills…');
 await section('statement', () => benchStatement({ browser, baseUrl: local(APP_PORTS.admin) }));
 console.log('Tickets with 2,000 open tickets and a thread of 1,000 comments…');
 await section('tickets', () => benchTickets({ browser, baseUrl: local(APP_PORTS.admin) }));
+console.log('Reservations with 2,000 active reservations and the calendar month change…');
+await section('reservations', () =>
+  benchReservations({ browser, baseUrl: local(APP_PORTS.admin) }),
+);
 console.log('Card envelope…');
 await section('envelope', () => benchEnvelope({ browser }));
 console.log('Notices search with 10,000 notices…');
@@ -634,6 +639,7 @@ notes.push(
 for (const [name, lines] of [
   ['statement', statementLines],
   ['tickets', ticketsLines],
+  ['reservations', reservationsLines],
   ['envelope', envelopeLines],
 ]) {
   if (sections[name]) {
@@ -716,6 +722,7 @@ if (hp) {
 if (an) write('android', an);
 if (sections.statement) write('statement', sections.statement);
 if (sections.tickets) write('tickets', sections.tickets);
+if (sections.reservations) write('reservations', sections.reservations);
 if (sections.envelope) write('envelope', sections.envelope);
 if (nt) write('notices', nt);
 write('summary', {

@@ -292,6 +292,7 @@ test('units, common areas and app versions of the signed-in resident', async () 
   });
   const areas = await call('GET', `/areasComunes?condominio_id=${user.condominio_id}`, { token });
   expect(areas.body.areas_comunes.map((a: { nombre: string }) => a.nombre).sort()).toEqual([
+    'Cancha de tenis',
     'Piscina',
     'Rancho BBQ',
     'Salón de eventos',

@@ -20,6 +20,7 @@ import { registerNoticeRoutes } from './notices';
 import { registerPageRoutes } from './pages';
 import { burnPasswordCheck, verifyPassword } from './passwords';
 import { registerPaymentRoutes } from './payments';
+import { registerReservationRoutes } from './reservations';
 import { registerTicketRoutes } from './tickets';
 import { MAX_PICTURE_BYTES, deleteUpload, locatePicture, storeUpload } from './uploads';
 
@@ -204,6 +205,7 @@ export async function buildAdminServer(options: AdminServerOptions): Promise<Fas
       registerDocumentRoutes(api, db, publicBase);
       registerPaymentRoutes(api, { db, uploadDir, publicBase });
       registerTicketRoutes(api, { db, uploadDir, publicBase });
+      registerReservationRoutes(api, { db });
 
       const updateProfile = db.prepare(
         'UPDATE residentes SET nombre = ?, telefono = ?, notas = ? WHERE id = ?',

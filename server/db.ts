@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 
 import { MEMORY_DB } from './config';
 import { hashPasswordSync } from './passwords';
+import { seedReservations } from './reservationsSeed';
 
 export type Db = Database.Database;
 
@@ -11,7 +12,7 @@ export type Db = Database.Database;
  * Raise this whenever a table changes shape. A database file written under another version is
  * refused at start with a hint to reseed, instead of failing later on a missing column.
  */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -177,8 +178,38 @@ CREATE TABLE areas_comunes (
   -- 0 when the booking does not ask for a number of people.
   lim_max INTEGER NOT NULL DEFAULT 0,
   -- 1 when booked by fixed ranges, 0 when by start and end hours.
-  rango INTEGER NOT NULL DEFAULT 0
+  rango INTEGER NOT NULL DEFAULT 0,
+  -- "HH:mm" of an area booked by hours; bookings go in one-hour steps from the opening hour.
+  hora_apertura TEXT,
+  hora_cierre TEXT,
+  CHECK ((rango = 0) = (hora_apertura IS NOT NULL AND hora_cierre IS NOT NULL))
 );
+
+-- The fixed blocks of an area booked by ranges; hours "HH:mm".
+CREATE TABLE area_rangos (
+  id INTEGER PRIMARY KEY,
+  area_id INTEGER NOT NULL REFERENCES areas_comunes(id),
+  texto TEXT NOT NULL,
+  hora_inicio TEXT NOT NULL,
+  hora_final TEXT NOT NULL
+);
+
+-- Hours "HH:mm"; a range booking copies its range's hours so overlaps and limits read one way.
+CREATE TABLE reservaciones (
+  id INTEGER PRIMARY KEY,
+  area_id INTEGER NOT NULL REFERENCES areas_comunes(id),
+  filial_id INTEGER NOT NULL REFERENCES filiales(id),
+  usuario_id INTEGER NOT NULL REFERENCES residentes(id),
+  fecha TEXT NOT NULL,
+  hora_inicio TEXT NOT NULL,
+  hora_final TEXT NOT NULL,
+  rango_id INTEGER REFERENCES area_rangos(id),
+  descripcion TEXT NOT NULL DEFAULT '',
+  guest INTEGER NOT NULL CHECK (guest >= 1),
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  CHECK (hora_inicio < hora_final)
+);
+CREATE INDEX reservaciones_area_fecha ON reservaciones (area_id, fecha);
 
 -- Stored cards; haveCards is derived from here. Only a gateway token is ever kept, no card data.
 CREATE TABLE tarjetas (
@@ -475,10 +506,21 @@ export function seed(db: Db) {
   ]);
 
   insert(
-    `INSERT INTO areas_comunes (id, condominio_id, nombre, descripcion, dias_bloqueados, lim_max, rango)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO areas_comunes (id, condominio_id, nombre, descripcion, dias_bloqueados, lim_max, rango,
+                                hora_apertura, hora_cierre)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
-      [1, DEMO.ana.condominioId, 'Piscina', 'Abierta de 8:00 a.m. a 8:00 p.m.', '[1]', 10, 0],
+      [
+        1,
+        DEMO.ana.condominioId,
+        'Piscina',
+        'Abierta de 8:00 a.m. a 8:00 p.m.',
+        '[1]',
+        10,
+        0,
+        '08:00',
+        '20:00',
+      ],
       [
         2,
         DEMO.ana.condominioId,
@@ -487,6 +529,8 @@ export function seed(db: Db) {
         '[]',
         20,
         1,
+        null,
+        null,
       ],
       [
         3,
@@ -496,8 +540,21 @@ export function seed(db: Db) {
         '[0]',
         60,
         1,
+        null,
+        null,
       ],
-      [4, DEMO.luis.condominioId, 'Gimnasio', 'Uso por horas.', '[]', 0, 0],
+      [4, DEMO.luis.condominioId, 'Gimnasio', 'Uso por horas.', '[]', 0, 0, '05:00', '22:00'],
+      [
+        5,
+        DEMO.ana.condominioId,
+        'Cancha de tenis',
+        'Abierta de 6:00 a.m. a 9:00 p.m.',
+        '[]',
+        0,
+        0,
+        '06:00',
+        '21:00',
+      ],
     ],
   );
 
@@ -806,6 +863,7 @@ export function seed(db: Db) {
   );
 
   seedTickets(db);
+  seedReservations(db);
 }
 
 const ADMIN_AUTHOR = 'Administración Los Robles';

@@ -100,6 +100,10 @@ test('--reseed-only rebuilds the database file from the seed and exits', async (
   db = new Database(dbPath, { readonly: true });
   const names = db.prepare('SELECT nombre FROM residentes ORDER BY id').all();
   db.close();
-  expect(names).toEqual([{ nombre: 'Ana Mora Jiménez' }, { nombre: 'Luis Quesada Vargas' }]);
+  expect(names).toEqual([
+    { nombre: 'Ana Mora Jiménez' },
+    { nombre: 'Luis Quesada Vargas' },
+    { nombre: 'Marta Solís Rojas' },
+  ]);
   expect(fs.existsSync(upload)).toBe(false);
 }, 30000);

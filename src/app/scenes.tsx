@@ -14,6 +14,10 @@ import NoticeDetail from '../screens/notices/NoticeDetail';
 import NoticesHome from '../screens/notices/NoticesHome';
 import EditProfile from '../screens/profile/EditProfile';
 import Profile from '../screens/profile/Profile';
+import EditReservation from '../screens/reservations/EditReservation';
+import NewReservation from '../screens/reservations/NewReservation';
+import ReservationDetail from '../screens/reservations/ReservationDetail';
+import ReservationsScreen from '../screens/reservations/ReservationsScreen';
 import NewTicket from '../screens/tickets/NewTicket';
 import TicketDetail from '../screens/tickets/TicketDetail';
 import TicketsScreen from '../screens/tickets/TicketsScreen';
@@ -40,10 +44,10 @@ export const homeScenes: [key: string, component: ComponentType<any>][] = [
   ['Tickets', TicketsScreen],
   ['DetailTicket', TicketDetail],
   ['CreateTicket', NewTicket],
-  ['Reservations', Placeholder],
-  ['DetailReservation', Placeholder],
-  ['CreateReservation', Placeholder],
-  ['EditReservation', Placeholder],
+  ['Reservations', ReservationsScreen],
+  ['DetailReservation', ReservationDetail],
+  ['CreateReservation', NewReservation],
+  ['EditReservation', EditReservation],
   ['Guests', Placeholder],
   ['CreateGuest', Placeholder],
   ['DetailGuest', Placeholder],

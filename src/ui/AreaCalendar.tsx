@@ -220,7 +220,8 @@ function MonthArrow({
 }
 
 const calendarTheme = {
-  todayTextColor: Palette.button,
+  // The button blue reads 3.0:1 on white, short of what a day's small figure needs.
+  todayTextColor: Palette.secondary,
   dayTextColor: Palette.color_title,
   textDisabledColor: Palette.field_border,
   selectedDayBackgroundColor: SELECTED_BACKGROUND,

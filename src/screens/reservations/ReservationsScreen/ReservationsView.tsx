@@ -1,0 +1,183 @@
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import EmptyState from '../../../ui/EmptyState';
+import FilialPicker from '../../../ui/FilialPicker';
+import Header from '../../../ui/Header';
+import Loader from '../../../ui/Loader';
+import LoadError from '../../../ui/LoadError';
+import { Palette } from '../../../ui/Palette';
+import SearchField from '../../../ui/SearchField';
+import TabsView from '../../../ui/TabsView';
+import type { ReservationItem as Reservation } from '../records';
+import ReservationItem from './ReservationItem';
+
+export const NO_RESERVATIONS = 'No hay reservas';
+export const LOADING_RESERVATIONS = 'Cargando reservas';
+
+export interface ReservationsViewProps {
+  loading: boolean;
+  refreshing: boolean;
+  /** The last load failed; the lists still hold what the last good answer gave. */
+  failed: boolean;
+  /** A deletion is on its way. */
+  busy: boolean;
+  /** A good load brought reservations, whatever the search shows of them. */
+  hasReservations: boolean;
+  filialModal: boolean;
+  search: string;
+  pending: Reservation[];
+  completed: Reservation[];
+  openDrawer: () => void;
+  openFilialModal: () => void;
+  /** The picker's "ACEPTAR": closes it and reloads for the unit now active. */
+  closeFilialModal: () => void;
+  handleSelectFilial: (filialId: number) => void;
+  handleNew: () => void;
+  handleSearch: (text: string) => void;
+  handleRefresh: () => void;
+  /** "Reintentar": loads again under the spinner. */
+  handleRetry: () => void;
+  handleDetail: (reservation: Reservation, closed: boolean) => void;
+  handleDelete: (reservation: Reservation) => void;
+}
+
+interface ReservationListProps {
+  reservations: Reservation[];
+  closed: boolean;
+  loading: boolean;
+  refreshing: boolean;
+  /** What an empty list shows once loaded: the failure, nothing, or "No hay reservas". */
+  empty: 'failed' | 'quiet' | 'none';
+  onRefresh: () => void;
+  onRetry: () => void;
+  onDetail: ReservationsViewProps['handleDetail'];
+  onDelete: ReservationsViewProps['handleDelete'];
+}
+
+const keyOf = (reservation: Reservation) => reservation.key;
+
+const ReservationList = memo(function ReservationList(props: ReservationListProps) {
+  const { reservations, closed, loading, refreshing, empty, onRefresh, onRetry } = props;
+  const { onDetail, onDelete } = props;
+  const renderItem = useCallback(
+    ({ item }: { item: Reservation }) => (
+      <ReservationItem reservation={item} closed={closed} onDetail={onDetail} onDelete={onDelete} />
+    ),
+    [closed, onDetail, onDelete],
+  );
+  let placeholder = null;
+  if (loading && empty !== 'quiet') {
+    placeholder = (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="small"
+          color={Palette.button}
+          accessibilityLabel={LOADING_RESERVATIONS}
+        />
+      </View>
+    );
+  } else if (empty === 'failed') {
+    placeholder = <LoadError full onRetry={onRetry} />;
+  } else if (empty === 'none') {
+    placeholder = <EmptyState title={NO_RESERVATIONS} />;
+  }
+  // The placeholder lives inside the list so an empty tab can still be pulled to reload.
+  return (
+    <FlatList
+      testID={closed ? 'past-reservations' : 'active-reservations'}
+      data={reservations}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListEmptyComponent={placeholder}
+      contentContainerStyle={styles.content}
+      // A row is about 120 points high: ten fill a tall phone.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
+  );
+});
+
+export default function ReservationsView(props: ReservationsViewProps) {
+  // With reservations to keep, the failure is a band above them; with none, each list gives its
+  // place to it. Never "No hay reservas" after a failure.
+  let empty: ReservationListProps['empty'] = 'none';
+  if (props.failed) empty = props.hasReservations ? 'quiet' : 'failed';
+  const common = {
+    loading: props.loading,
+    refreshing: props.refreshing,
+    empty,
+    onRefresh: props.handleRefresh,
+    onRetry: props.handleRetry,
+    onDetail: props.handleDetail,
+    onDelete: props.handleDelete,
+  };
+  let band = null;
+  if (props.failed && props.hasReservations) {
+    band = props.loading ? (
+      <View style={styles.bandBusy}>
+        <ActivityIndicator
+          size="small"
+          color={Palette.button}
+          accessibilityLabel={LOADING_RESERVATIONS}
+        />
+      </View>
+    ) : (
+      <LoadError onRetry={props.handleRetry} />
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <Header
+        title="Reservaciones"
+        handleAction={props.openDrawer}
+        position="multiple"
+        right_icon="new_ticket"
+        handleRight={props.handleNew}
+        handleFilial={props.openFilialModal}
+      />
+      <SearchField
+        accessibilityLabel="Buscar reservas"
+        value={props.search}
+        onChangeText={props.handleSearch}
+        framed
+        style={styles.search}
+      />
+      {band}
+      <View style={styles.body}>
+        <TabsView
+          locked
+          content={[
+            {
+              title: 'Activas',
+              content: <ReservationList reservations={props.pending} closed={false} {...common} />,
+            },
+            {
+              title: 'Historial',
+              content: <ReservationList reservations={props.completed} closed {...common} />,
+            },
+          ]}
+        />
+      </View>
+      <FilialPicker
+        filialModal={props.filialModal}
+        handleModal={props.closeFilialModal}
+        handleSelectFilial={props.handleSelectFilial}
+      />
+      <Loader loading={props.busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.theme },
+  search: { marginTop: 12, marginBottom: 6 },
+  body: { flex: 1 },
+  centre: { paddingVertical: 28, alignItems: 'center' },
+  bandBusy: { paddingVertical: 18, alignItems: 'center' },
+  content: { paddingVertical: 6, flexGrow: 1 },
+});
