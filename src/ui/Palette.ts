@@ -55,6 +55,9 @@ export const Palette = {
   field_border_light: '#c9d3de',
   /** The hairline between the photo sheet's choices. */
   sheet_divider: '#c5ccd3',
+  /** The people stepper's buttons at its maximum and at its minimum. */
+  stepper_max: '#f04048',
+  stepper_min: '#40c5f4',
 
   // Pressed rows and tiles.
   pressed_blue: '#e8f4fc',

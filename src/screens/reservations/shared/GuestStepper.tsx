@@ -4,10 +4,8 @@ import { Palette } from '../../../ui/Palette';
 
 /** The buttons' colour at or above the maximum, and at or below the minimum. */
 // These two belong to the stepper alone and are named here, beside the only place they are used.
-// eslint-disable-next-line no-restricted-syntax
-export const AT_MAXIMUM = '#f04048';
-// eslint-disable-next-line no-restricted-syntax
-export const AT_MINIMUM = '#40c5f4';
+export const AT_MAXIMUM = Palette.stepper_max;
+export const AT_MINIMUM = Palette.stepper_min;
 const MINIMUM = 1;
 
 export interface GuestStepperProps {
