@@ -12,6 +12,10 @@ import DocumentDetail from '../screens/documents/DocumentDetail';
 import DocumentsList from '../screens/documents/DocumentsList';
 import NoticeDetail from '../screens/notices/NoticeDetail';
 import NoticesHome from '../screens/notices/NoticesHome';
+import EditGuest from '../screens/guests/EditGuest';
+import GuestDetail from '../screens/guests/GuestDetail';
+import GuestsScreen from '../screens/guests/GuestsScreen';
+import NewGuest from '../screens/guests/NewGuest';
 import EditProfile from '../screens/profile/EditProfile';
 import Profile from '../screens/profile/Profile';
 import NewTicket from '../screens/tickets/NewTicket';
@@ -44,10 +48,10 @@ export const homeScenes: [key: string, component: ComponentType<any>][] = [
   ['DetailReservation', Placeholder],
   ['CreateReservation', Placeholder],
   ['EditReservation', Placeholder],
-  ['Guests', Placeholder],
-  ['CreateGuest', Placeholder],
-  ['DetailGuest', Placeholder],
-  ['EditGuest', Placeholder],
+  ['Guests', GuestsScreen],
+  ['CreateGuest', NewGuest],
+  ['DetailGuest', GuestDetail],
+  ['EditGuest', EditGuest],
   ['Repository', DocumentsList],
   ['RepoDetail', DocumentDetail],
   ['Services', Placeholder],
