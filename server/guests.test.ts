@@ -14,10 +14,10 @@ type Body = Record<string, unknown>;
 type Kind = 'unico' | 'recurrente' | 'permanente';
 
 /** Servers of their own for a block of tests, so what one block changes another never sees. */
-function ownServers() {
+function ownServers(options: { testHooks?: boolean } = {}) {
   const ctx = {} as { t: TestServers; ana: string; luis: string };
   beforeAll(async () => {
-    ctx.t = await startTestServers();
+    ctx.t = await startTestServers(options);
     [ctx.ana, ctx.luis] = await Promise.all([
       signIn(ctx.t.adminApi, ANA.email),
       signIn(ctx.t.adminApi, LUIS.email),
@@ -780,5 +780,29 @@ describe('ownership', () => {
     });
     expect(res.status).toBe(401);
     expect(res.body).toEqual({ error: 'token_not_provided', message: 'Token no proporcionado' });
+  });
+});
+
+describe('the reseed hook', () => {
+  const ctx = ownServers({ testHooks: true });
+  const call = api(ctx);
+
+  test('brings back deleted guests and lists with their persons and drops added ones', async () => {
+    await call.post(ctx.ana, '/eliminarInvitado', { invitado_id: G.a101.mondayFriday });
+    await call.post(ctx.ana, '/deletelistainvitados', {
+      list_id: L.a101.party,
+      usuario_id: ANA.usuarioId,
+      condominio_id: ANA.condominioId,
+    });
+    expect((await call.post(ctx.ana, '/crearInvitado', newGuest('permanente'))).status).toBe(200);
+
+    expect((await callJson('POST', `${ctx.t.adminApi}/_test/reseed`)).status).toBe(200);
+    const ana = await signIn(ctx.t.adminApi, ANA.email);
+    const guests = allGuests((await call.guests(ana)).body);
+    expect(guests.map((g) => g.invitado_id).sort()).toEqual(Object.values(G.a101).sort());
+    const party = ((await call.lists(ana)).body.invitados as ListRecord[]).find(
+      (l) => l.id === L.a101.party,
+    );
+    expect(party?.guests).toHaveLength(6);
   });
 });
