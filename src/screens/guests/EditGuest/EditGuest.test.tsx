@@ -28,7 +28,7 @@ import {
 import EditGuestScene from '.';
 import type { EditGuestParams } from './useEditGuest';
 
-jest.mock('../../../ui/GuestCalendar', () => require('../testing').FakeCalendar);
+jest.mock('../../../ui/GuestCalendar', () => jest.requireActual('../testing').FakeCalendar);
 
 const mockNavigation = { goBack: jest.fn() };
 let mockParams: EditGuestParams | undefined;

@@ -26,7 +26,7 @@ import {
 } from '../testing';
 import NewGuestScene from '.';
 
-jest.mock('../../../ui/GuestCalendar', () => require('../testing').FakeCalendar);
+jest.mock('../../../ui/GuestCalendar', () => jest.requireActual('../testing').FakeCalendar);
 
 const mockNavigation = { goBack: jest.fn() };
 let mockParams: { active?: number; update?: () => void } | undefined;
