@@ -30,9 +30,10 @@ function GuestRow({ guest, onDetail, onDelete }: GuestRowProps) {
   );
   const open = useCallback(() => onDetail(guest), [guest, onDetail]);
   const kind = guestKindText(guest.tipo, guest.dias);
+  // A screen reader skips the document's caption when there is no document.
   const label = [
     guest.nombre || 'Invitado',
-    `Ced. ${guest.cedula}`,
+    guest.cedula ? `Ced. ${guest.cedula}` : '',
     kind,
     guest.ingreso ? ENTERED : '',
   ]

@@ -383,10 +383,10 @@ describe('careless records', () => {
       }),
     );
     await renderScene();
-    expect(rowsOf('Unicos')).toEqual(['Invitado. Ced. . Unico (20300504)']);
+    expect(rowsOf('Unicos')).toEqual(['Invitado. Unico (20300504)']);
     expectNoBrokenText();
     await openTab('Recurrentes');
-    expect(rowsOf('Recurrentes')).toEqual(['Sin tipo. Ced. ']);
+    expect(rowsOf('Recurrentes')).toEqual(['Sin tipo']);
     await openTab('Mis Listas');
     expect(rowsOf('Mis Listas')).toEqual([
       'Sin personas. 0 invitados',
