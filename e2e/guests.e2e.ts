@@ -220,6 +220,8 @@ test('Ana edits a recurring guest, deletes a list by sliding, and changes unit',
   // Deleting by sliding, reached from the keyboard: focusing the hidden action slides the row.
   await openTab(page, 'Mis Listas');
   const lists = list(page, 'Mis Listas');
+  // Focus given while the pages still slide would scroll the pager to the moving row.
+  await expect(row(lists, 'Fiesta de fin de año')).toBeInViewport({ ratio: 1 });
   const remove = page.getByRole('button', { name: 'Eliminar lista', exact: true });
   const own = lists
     .locator('div')
