@@ -14,6 +14,7 @@ import { EVENT_TIMING_FLOOR_MS, launchChromium, PASSWORD, sleep } from '../bench
 import { benchEnvelope, envelopeLines } from '../bench/envelope.mjs';
 import { checkAddresses, runExport } from '../bench/exports.mjs';
 import { BACK_LABEL, benchHeap, ROUNDS } from '../bench/heap.mjs';
+import { benchGuests, guestsLines } from '../bench/guests.mjs';
 import { benchStatement, statementLines } from '../bench/statement.mjs';
 import { benchTickets, ticketsLines } from '../bench/tickets.mjs';
 import { benchReservations, reservationsLines } from '../bench/reservations.mjs';
@@ -440,6 +441,8 @@ console.log('Reservations with 2,000 active reservations and the calendar month 
 await section('reservations', () =>
   benchReservations({ browser, baseUrl: local(APP_PORTS.admin) }),
 );
+console.log('Guests with 2,000 single guests and 500 lists of 10 persons…');
+await section('guests', () => benchGuests({ browser, baseUrl: local(APP_PORTS.admin) }));
 console.log('Card envelope…');
 await section('envelope', () => benchEnvelope({ browser }));
 console.log('Notices search with 10,000 notices…');
@@ -640,6 +643,7 @@ for (const [name, lines] of [
   ['statement', statementLines],
   ['tickets', ticketsLines],
   ['reservations', reservationsLines],
+  ['guests', guestsLines],
   ['envelope', envelopeLines],
 ]) {
   if (sections[name]) {
@@ -723,6 +727,7 @@ if (an) write('android', an);
 if (sections.statement) write('statement', sections.statement);
 if (sections.tickets) write('tickets', sections.tickets);
 if (sections.reservations) write('reservations', sections.reservations);
+if (sections.guests) write('guests', sections.guests);
 if (sections.envelope) write('envelope', sections.envelope);
 if (nt) write('notices', nt);
 write('summary', {

@@ -14,6 +14,7 @@ import type { Db } from './db';
 import { registerDocumentRoutes } from './documents';
 import { locateFile, sendLocatedFile } from './files';
 import { readPictureForm, type PictureForm } from './forms';
+import { registerGuestRoutes } from './guests';
 import { ApiError, badRequest, createHttpServer, forbidden, sendNotFound } from './http';
 import { asFields, nullableText, optionalText, parseId, requiredText } from './input';
 import { registerNoticeRoutes } from './notices';
@@ -206,6 +207,7 @@ export async function buildAdminServer(options: AdminServerOptions): Promise<Fas
       registerPaymentRoutes(api, { db, uploadDir, publicBase });
       registerTicketRoutes(api, { db, uploadDir, publicBase });
       registerReservationRoutes(api, { db });
+      registerGuestRoutes(api, db);
 
       const updateProfile = db.prepare(
         'UPDATE residentes SET nombre = ?, telefono = ?, notas = ? WHERE id = ?',

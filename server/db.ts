@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { MEMORY_DB } from './config';
+import { seedGuests } from './guestsSeed';
 import { hashPasswordSync } from './passwords';
 import { seedReservations } from './reservationsSeed';
 
@@ -12,7 +13,7 @@ export type Db = Database.Database;
  * Raise this whenever a table changes shape. A database file written under another version is
  * refused at start with a hint to reseed, instead of failing later on a missing column.
  */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -432,6 +433,43 @@ CREATE TABLE ticket_comentarios (
   -- The administration's system writes status changes without a text.
   comentario TEXT,
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+
+-- Guests a resident authorises at the gate for one of their units, alone or as a named list.
+-- dias: the day "YYYY-MM-DD" (unico), weekday names joined by "," as sent (recurrente), "n/a"
+-- (permanente). ingreso_at is set by the gate when the guest comes in.
+CREATE TABLE invitados (
+  id INTEGER PRIMARY KEY,
+  filial_id INTEGER NOT NULL REFERENCES filiales(id),
+  usuario_id INTEGER NOT NULL REFERENCES residentes(id),
+  nombre TEXT NOT NULL,
+  cedula TEXT NOT NULL DEFAULT '',
+  placa TEXT NOT NULL DEFAULT '',
+  tipo TEXT NOT NULL CHECK (tipo IN ('unico', 'recurrente', 'permanente')),
+  dias TEXT NOT NULL,
+  autorizado INTEGER NOT NULL DEFAULT 0 CHECK (autorizado IN (0, 1)),
+  ingreso_at TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+
+CREATE TABLE listas_invitados (
+  id INTEGER PRIMARY KEY,
+  filial_id INTEGER NOT NULL REFERENCES filiales(id),
+  usuario_id INTEGER NOT NULL REFERENCES residentes(id),
+  nombre TEXT NOT NULL,
+  tipo TEXT NOT NULL CHECK (tipo IN ('unico', 'recurrente', 'permanente')),
+  dias TEXT NOT NULL,
+  ingreso_at TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+
+CREATE TABLE lista_personas (
+  lista_id INTEGER NOT NULL REFERENCES listas_invitados(id) ON DELETE CASCADE,
+  orden INTEGER NOT NULL,
+  nombre TEXT NOT NULL,
+  identificacion TEXT NOT NULL DEFAULT '',
+  placa TEXT NOT NULL DEFAULT '',
+  PRIMARY KEY (lista_id, orden)
 );
 `;
 
@@ -864,6 +902,7 @@ export function seed(db: Db) {
 
   seedTickets(db);
   seedReservations(db);
+  seedGuests(db);
 }
 
 const ADMIN_AUTHOR = 'Administración Los Robles';

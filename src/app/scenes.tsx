@@ -10,6 +10,10 @@ import PdfScreen from '../screens/common/PdfScreen';
 import Placeholder from '../screens/common/Placeholder';
 import DocumentDetail from '../screens/documents/DocumentDetail';
 import DocumentsList from '../screens/documents/DocumentsList';
+import EditGuest from '../screens/guests/EditGuest';
+import GuestDetail from '../screens/guests/GuestDetail';
+import GuestsScreen from '../screens/guests/GuestsScreen';
+import NewGuest from '../screens/guests/NewGuest';
 import NoticeDetail from '../screens/notices/NoticeDetail';
 import NoticesHome from '../screens/notices/NoticesHome';
 import EditProfile from '../screens/profile/EditProfile';
@@ -48,10 +52,10 @@ export const homeScenes: [key: string, component: ComponentType<any>][] = [
   ['DetailReservation', ReservationDetail],
   ['CreateReservation', NewReservation],
   ['EditReservation', EditReservation],
-  ['Guests', Placeholder],
-  ['CreateGuest', Placeholder],
-  ['DetailGuest', Placeholder],
-  ['EditGuest', Placeholder],
+  ['Guests', GuestsScreen],
+  ['CreateGuest', NewGuest],
+  ['DetailGuest', GuestDetail],
+  ['EditGuest', EditGuest],
   ['Repository', DocumentsList],
   ['RepoDetail', DocumentDetail],
   ['Services', Placeholder],

@@ -1,0 +1,15 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import EditGuestView from './EditGuestView';
+import { useEditGuest, type EditGuestParams } from './useEditGuest';
+
+type Params = { EditGuest: EditGuestParams | undefined };
+
+/** Scene `EditGuest`: changes a guest or a guest list and saves it. */
+export default function EditGuest() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<Params, 'EditGuest'>>();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  return <EditGuestView {...useEditGuest(params, goBack)} />;
+}

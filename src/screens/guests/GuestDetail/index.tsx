@@ -1,0 +1,27 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import GuestDetailView from './GuestDetailView';
+import { useGuestDetail, type GuestDetailParams } from './useGuestDetail';
+
+type Params = { DetailGuest: GuestDetailParams | undefined };
+
+/** Scene `DetailGuest`: one guest or guest list, and the way to its edit. */
+export default function GuestDetail() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { params } = useRoute<RouteProp<Params, 'DetailGuest'>>();
+  const nav = useMemo(
+    () => ({
+      goBack: () => navigation.goBack(),
+      openEdit: (edit: object) => navigation.navigate('EditGuest', edit),
+    }),
+    [navigation],
+  );
+  return <GuestDetailView {...useGuestDetail(params, nav)} />;
+}

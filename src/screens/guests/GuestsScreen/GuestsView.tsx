@@ -1,0 +1,220 @@
+import { memo, useCallback, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import EmptyState from '../../../ui/EmptyState';
+import FilialPicker from '../../../ui/FilialPicker';
+import Header from '../../../ui/Header';
+import Loader from '../../../ui/Loader';
+import LoadError from '../../../ui/LoadError';
+import { Palette } from '../../../ui/Palette';
+import SearchField from '../../../ui/SearchField';
+import TabsView from '../../../ui/TabsView';
+import type { GuestItem, GuestListItem } from '../records';
+import GuestRow from './GuestRow';
+import ListRow from './ListRow';
+
+export interface GuestsViewProps {
+  loading: boolean;
+  refreshing: boolean;
+  /** The last load failed; the tabs still hold what the last good answer gave. */
+  failed: boolean;
+  /** A deletion is on its way. */
+  busy: boolean;
+  /** A good load brought guests or lists, whatever the search shows of them. */
+  hasData: boolean;
+  filialModal: boolean;
+  search: string;
+  selectedIndex: number;
+  singles: GuestItem[];
+  recurrings: GuestItem[];
+  permanents: GuestItem[];
+  lists: GuestListItem[];
+  openDrawer: () => void;
+  openFilialModal: () => void;
+  /** The picker's "ACEPTAR": closes it and reloads for the unit now active. */
+  closeFilialModal: () => void;
+  handleSelectFilial: (filialId: number) => void;
+  handleNew: () => void;
+  handleSearch: (text: string) => void;
+  handleActiveTab: (index: number) => void;
+  handleRefresh: () => void;
+  handleRetry: () => void;
+  handleGuestDetail: (guest: GuestItem) => void;
+  handleListDetail: (list: GuestListItem) => void;
+  handleDeleteGuest: (guest: GuestItem) => void;
+  handleDeleteList: (list: GuestListItem) => void;
+}
+
+type Empty = 'failed' | 'quiet' | 'none';
+
+interface TabListProps<T> {
+  testID: string;
+  items: T[];
+  renderItem: ({ item }: { item: T }) => ReactElement;
+  loading: boolean;
+  empty: Empty;
+  onRetry: () => void;
+  /** Absent on the lists' tab, which has no pull to refresh. */
+  refresh?: { refreshing: boolean; onRefresh: () => void };
+}
+
+const keyOf = (item: { key: string }) => item.key;
+
+function Spinner() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator
+        size="small"
+        color={Palette.button}
+        accessibilityLabel="Cargando invitados"
+      />
+    </View>
+  );
+}
+
+function TabList<T extends { key: string }>(props: TabListProps<T>) {
+  const { items, loading, empty, onRetry, refresh } = props;
+  let placeholder = null;
+  if (loading && empty !== 'quiet') placeholder = <Spinner />;
+  else if (empty === 'failed') placeholder = <LoadError full onRetry={onRetry} />;
+  else if (empty === 'none') placeholder = <EmptyState title="No hay invitados" />;
+  return (
+    <FlatList
+      testID={props.testID}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={props.renderItem}
+      ListEmptyComponent={placeholder}
+      contentContainerStyle={styles.content}
+      // A row is about 120 points high: ten fill a tall phone.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      refreshing={refresh?.refreshing}
+      onRefresh={refresh?.onRefresh}
+    />
+  );
+}
+
+// Kept from drawing again while only the search text changed: the lists follow it a moment later.
+const GuestTab = memo(function GuestTab(
+  props: Omit<TabListProps<GuestItem>, 'renderItem'> & {
+    onDetail: (guest: GuestItem) => void;
+    onDelete: (guest: GuestItem) => void;
+  },
+) {
+  const { onDetail, onDelete, ...rest } = props;
+  const renderItem = useCallback(
+    ({ item }: { item: GuestItem }) => (
+      <GuestRow guest={item} onDetail={onDetail} onDelete={onDelete} />
+    ),
+    [onDetail, onDelete],
+  );
+  return <TabList {...rest} renderItem={renderItem} />;
+});
+
+const ListTab = memo(function ListTab(
+  props: Omit<TabListProps<GuestListItem>, 'renderItem' | 'refresh'> & {
+    onDetail: (list: GuestListItem) => void;
+    onDelete: (list: GuestListItem) => void;
+  },
+) {
+  const { onDetail, onDelete, ...rest } = props;
+  const renderItem = useCallback(
+    ({ item }: { item: GuestListItem }) => (
+      <ListRow list={item} onDetail={onDetail} onDelete={onDelete} />
+    ),
+    [onDetail, onDelete],
+  );
+  return <TabList {...rest} renderItem={renderItem} />;
+});
+
+export default function GuestsView(props: GuestsViewProps) {
+  // With guests to keep, the failure is a band above them; with none, each tab gives its place
+  // to it. Never "No hay invitados" after a failure.
+  let empty: Empty = 'none';
+  if (props.failed) empty = props.hasData ? 'quiet' : 'failed';
+  const common = { loading: props.loading, empty, onRetry: props.handleRetry };
+  const guestCommon = {
+    ...common,
+    refresh: { refreshing: props.refreshing, onRefresh: props.handleRefresh },
+    onDetail: props.handleGuestDetail,
+    onDelete: props.handleDeleteGuest,
+  };
+  let band = null;
+  if (props.failed && props.hasData) {
+    band = props.loading ? <Spinner /> : <LoadError onRetry={props.handleRetry} />;
+  }
+  return (
+    <View style={styles.screen}>
+      <Header
+        title="Invitados"
+        handleAction={props.openDrawer}
+        position="multiple"
+        right_icon="new_ticket"
+        handleRight={props.handleNew}
+        handleFilial={props.openFilialModal}
+      />
+      <SearchField
+        accessibilityLabel="Buscar invitados"
+        value={props.search}
+        onChangeText={props.handleSearch}
+        framed
+        style={styles.search}
+      />
+      {band}
+      <View style={styles.body}>
+        <TabsView
+          locked
+          currentTab={props.selectedIndex}
+          handleActiveTab={props.handleActiveTab}
+          content={[
+            {
+              title: 'Unicos',
+              content: <GuestTab testID="single-guests" items={props.singles} {...guestCommon} />,
+            },
+            {
+              title: 'Recurrentes',
+              content: (
+                <GuestTab testID="recurring-guests" items={props.recurrings} {...guestCommon} />
+              ),
+            },
+            {
+              title: 'Permanentes',
+              content: (
+                <GuestTab testID="permanent-guests" items={props.permanents} {...guestCommon} />
+              ),
+            },
+            {
+              title: 'Mis Listas',
+              content: (
+                <ListTab
+                  testID="guest-lists"
+                  items={props.lists}
+                  {...common}
+                  onDetail={props.handleListDetail}
+                  onDelete={props.handleDeleteList}
+                />
+              ),
+            },
+          ]}
+        />
+      </View>
+      <FilialPicker
+        filialModal={props.filialModal}
+        handleModal={props.closeFilialModal}
+        handleSelectFilial={props.handleSelectFilial}
+      />
+      <Loader loading={props.busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.theme },
+  search: { marginTop: 12, marginBottom: 6 },
+  body: { flex: 1 },
+  centre: { paddingVertical: 28, alignItems: 'center' },
+  content: { paddingVertical: 6, flexGrow: 1 },
+});
