@@ -58,6 +58,8 @@ export const Palette = {
   /** The people stepper's buttons at its maximum and at its minimum. */
   stepper_max: '#f04048',
   stepper_min: '#40c5f4',
+  /** A chosen weekday chip. */
+  chip_selected: '#84c1e9',
 
   // Pressed rows and tiles.
   pressed_blue: '#e8f4fc',
