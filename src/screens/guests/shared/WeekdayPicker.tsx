@@ -7,7 +7,6 @@ import type { Weekday } from './weekdays';
 
 // The chips' own light blue; the unchosen ones take the date colour of the cards. Both are
 // light enough for the dark title colour to read on them (over 4.5:1).
-// Kept here until the palette, which this area does not own, names it.
 const CHOSEN = Palette.chip_selected;
 
 export interface WeekdayPickerProps {
