@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
+import { useUnscrolledClips } from '../platform/unscrolledClips';
 import { Palette } from './Palette';
 
 export interface TabContent {
@@ -48,6 +49,8 @@ export default function TabsView({
   handleActiveTab,
 }: TabsViewProps) {
   const { width } = useWindowDimensions();
+  const frame = useRef<View>(null);
+  useUnscrolledClips(frame);
   const [index, setIndex] = useState(currentTab);
   // A scene that moves `currentTab` itself expects the strip to follow.
   const [givenTab, setGivenTab] = useState(currentTab);
@@ -60,35 +63,38 @@ export default function TabsView({
   const scrollable = routes.length >= SCROLLING_FROM;
 
   return (
-    <TabView
-      navigationState={{ index: Math.max(0, Math.min(index, routes.length - 1)), routes }}
-      onIndexChange={(next) => {
-        setIndex(next);
-        handleActiveTab?.(next);
-      }}
-      renderScene={({ route }) => content[Number(route.key)]?.content ?? null}
-      swipeEnabled={!locked}
-      initialLayout={{ width }}
-      commonOptions={headingOptions}
-      renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          testID="tab-headings"
-          scrollEnabled={scrollable}
-          tabStyle={scrollable ? styles.scrollingTab : undefined}
-          style={styles.bar}
-          indicatorStyle={styles.indicator}
-          // Darker than the underline's blue and grey so the small headings stay readable.
-          activeColor={Palette.secondary}
-          inactiveColor={Palette.label_text}
-          pressColor={Palette.button_ripple}
-        />
-      )}
-    />
+    <View ref={frame} style={styles.frame}>
+      <TabView
+        navigationState={{ index: Math.max(0, Math.min(index, routes.length - 1)), routes }}
+        onIndexChange={(next) => {
+          setIndex(next);
+          handleActiveTab?.(next);
+        }}
+        renderScene={({ route }) => content[Number(route.key)]?.content ?? null}
+        swipeEnabled={!locked}
+        initialLayout={{ width }}
+        commonOptions={headingOptions}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            testID="tab-headings"
+            scrollEnabled={scrollable}
+            tabStyle={scrollable ? styles.scrollingTab : undefined}
+            style={styles.bar}
+            indicatorStyle={styles.indicator}
+            // Darker than the underline's blue and grey so the small headings stay readable.
+            activeColor={Palette.secondary}
+            inactiveColor={Palette.label_text}
+            pressColor={Palette.button_ripple}
+          />
+        )}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   bar: { backgroundColor: Palette.white },
   scrollingTab: { width: 'auto', paddingHorizontal: 16 },
   indicator: { backgroundColor: Palette.button, height: 2 },
