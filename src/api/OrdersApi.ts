@@ -1,5 +1,4 @@
-import { ApiConfig } from '../session/ApiConfig';
-import { call, segment } from './request';
+import { market, segment, type RequestFailure } from './request';
 
 /** A marketplace order as the marketplace sends it; the prompt reads only its `id`. */
 export interface ServiceOrder {
@@ -23,15 +22,11 @@ export interface CalificateAnswer {
   data?: string;
 }
 
-// The marketplace takes no bearer token and has no instance to wait for.
-const services = (method: 'GET' | 'POST', path: string, body?: unknown) =>
-  call({ method, base: ApiConfig.API_SERVICES, path, body });
-
 export const OrdersApi = {
-  getOrdersNoCalificated: (usuarioId: number): Promise<NoCalificatedAnswer> =>
-    services('GET', `/orders/noCalificated/${segment(usuarioId)}`),
-  calificateProvider: (rating: OrderRating): Promise<CalificateAnswer> =>
-    services('POST', `/order/${segment(rating.id)}/calificate`, {
+  getOrdersNoCalificated: (usuarioId: number): Promise<NoCalificatedAnswer | RequestFailure> =>
+    market.get(`/orders/noCalificated/${segment(usuarioId)}`),
+  calificateProvider: (rating: OrderRating): Promise<CalificateAnswer | RequestFailure> =>
+    market.post(`/order/${segment(rating.id)}/calificate`, {
       rating: rating.rating,
       comments: rating.comments,
     }),
