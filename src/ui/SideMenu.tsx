@@ -16,6 +16,7 @@ import { AuthApi } from '../api/AuthApi';
 import { currentSceneKey, goToRoot, navigationRef } from '../state/navigation';
 import { openUrl } from '../platform/linking';
 import { Session } from '../state/Session';
+import { whatsappLink } from '../util/whatsapp';
 import { avatarSource } from './avatar';
 import { useDialogFocus, useInert } from './dialogFocus';
 import { Images, type ImageName } from './Images';
@@ -40,7 +41,7 @@ const ENTRIES: Entry[] = [
 const NO_STATEMENT_ROLE = 4;
 
 export function whatsappAddress(number: string): string {
-  return `whatsapp://send?text=${encodeURIComponent('Tengo una consulta')}&phone=${encodeURIComponent(number)}`;
+  return whatsappLink(number, 'Tengo una consulta');
 }
 
 /** Read once when the drawer is made, that is once per sign-in. */
