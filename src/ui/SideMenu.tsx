@@ -35,6 +35,7 @@ const ENTRIES: Entry[] = [
   { picture: 'people', label: 'Invitados', scene: 'Guests' },
   { picture: 'tiquets', label: 'Tiquetes', scene: 'Tickets' },
   { picture: 'repository', label: 'Documentos', scene: 'Repository' },
+  { picture: 'services', label: 'Servicios para tu hogar', scene: 'Services' },
 ];
 
 /** The role that does not see the account statement. */
