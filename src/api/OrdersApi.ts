@@ -22,7 +22,38 @@ export interface CalificateAnswer {
   data?: string;
 }
 
+/** An answer of the order operations; read only through `screens/services/orderRecords`. */
+export interface OrderAnswer {
+  success?: boolean;
+  data?: unknown;
+  message?: string;
+}
+
+/** The report of a problem with an order; the marketplace reads the fields in this order. */
+export interface ProblemReport {
+  order_id: number;
+  user_id: number;
+  title: string;
+  message: string;
+  status: false;
+}
+
+/** Accepting a proposal and cancelling go to the same address; `orderStatus` tells them apart. */
+export interface OrderStatusChange {
+  id: number;
+  orderStatus: 'accepted' | 'cancelled';
+}
+
 export const OrdersApi = {
+  getOrder: (id: number): Promise<OrderAnswer | RequestFailure> =>
+    market.get(`/order/${segment(id)}/user`),
+  createProblemOrder: (report: ProblemReport): Promise<OrderAnswer | RequestFailure> =>
+    market.post('/createOrderProblem', report),
+  changeStatusService: (change: OrderStatusChange): Promise<OrderAnswer | RequestFailure> =>
+    market.post(`/order/${segment(change.id)}/accept`, {
+      id: change.id,
+      orderStatus: change.orderStatus,
+    }),
   getOrdersNoCalificated: (usuarioId: number): Promise<NoCalificatedAnswer | RequestFailure> =>
     market.get(`/orders/noCalificated/${segment(usuarioId)}`),
   calificateProvider: (rating: OrderRating): Promise<CalificateAnswer | RequestFailure> =>
