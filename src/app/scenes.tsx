@@ -14,6 +14,11 @@ import NoticeDetail from '../screens/notices/NoticeDetail';
 import NoticesHome from '../screens/notices/NoticesHome';
 import EditProfile from '../screens/profile/EditProfile';
 import Profile from '../screens/profile/Profile';
+import OrderCalificate from '../screens/services/OrderCalificate';
+import OrderChat from '../screens/services/OrderChat';
+import OrderDetail from '../screens/services/OrderDetail';
+import OrderProblem from '../screens/services/OrderProblem';
+import Orders from '../screens/services/Orders';
 import NewTicket from '../screens/tickets/NewTicket';
 import TicketDetail from '../screens/tickets/TicketDetail';
 import TicketsScreen from '../screens/tickets/TicketsScreen';
@@ -54,11 +59,11 @@ export const homeScenes: [key: string, component: ComponentType<any>][] = [
   ['SubCategories', Placeholder],
   ['Providers', Placeholder],
   ['ProviderProfile', Placeholder],
-  ['Orders', Placeholder],
-  ['OrderDetail', Placeholder],
-  ['OrderCalificate', Placeholder],
-  ['OrderChat', Placeholder],
-  ['OrderProblem', Placeholder],
+  ['Orders', Orders],
+  ['OrderDetail', OrderDetail],
+  ['OrderCalificate', OrderCalificate],
+  ['OrderChat', OrderChat],
+  ['OrderProblem', OrderProblem],
   ['CreateOrder', Placeholder],
   ['SubServices', Placeholder],
   ['AddCard', AddCard],

@@ -58,6 +58,8 @@ export const Palette = {
   // rating comments the lighter one.
   field_border: '#aab4bf',
   field_border_light: '#c9d3de',
+  /** The problem report's boxed fields, darker than the other forms' frames. */
+  field_border_dark: '#6F7F92',
   /** The hairline between the photo sheet's choices. */
   sheet_divider: '#c5ccd3',
 
