@@ -24,8 +24,10 @@ function OrderItem({ order, onDetail }: OrderItemProps) {
   const status = orderStatusLook(order.orderStatus);
   const days = listDays(order.days);
   const hours = `${order.startAt} - ${order.endAt}`;
+  const spokenHours = order.startAt || order.endAt ? hours : '';
+  // A screen reader hears every day; only the drawn line is cut.
   const label =
-    [order.service, order.categorie, days, hours, status?.label ?? '']
+    [order.service, order.categorie, formatDays(order.days), spokenHours, status?.label ?? '']
       .filter((part) => part.trim() !== '')
       .join('. ') || 'Orden';
   return (
