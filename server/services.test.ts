@@ -140,7 +140,8 @@ test.each([
   const before = typeof id === 'number' ? storedRating(id) : undefined;
   const res = await calificate(id, { rating: 3, comments: '' });
   expect(res.status).toBe(status);
-  expect(Object.keys(res.body).sort()).toEqual(['message', 'success']);
+  expect(Object.keys(res.body).sort()).toEqual(['data', 'message', 'success']);
+  expect(res.body.data).toBe(res.body.message);
   expect(res.body.success).toBe(false);
   if (typeof id === 'number') expect(storedRating(id)).toEqual(before);
 });
@@ -173,6 +174,7 @@ test('refusals follow the marketplace convention, with no internals and CORS ope
   expect(broken.status).toBe(400);
   expect(broken.body).toEqual({
     success: false,
+    data: 'El cuerpo de la solicitud no es JSON válido',
     message: 'El cuerpo de la solicitud no es JSON válido',
   });
   expect(broken.text).not.toMatch(/stack|FST_|\.ts:\d/);
