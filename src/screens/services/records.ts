@@ -265,3 +265,16 @@ export function starCount(rating: number): number {
   if (!Number.isFinite(rating) || rating <= 0) return 0;
   return Math.min(5, Math.floor(rating));
 }
+
+/**
+ * What "Oops" says for a marketplace refusal: its `data` when that is a text, otherwise the
+ * answer's `message`, so a dropped connection says the platform's network text instead of an
+ * empty box.
+ */
+export function marketText(reason: unknown): string {
+  if (isRecord(reason) && typeof reason.data === 'string' && reason.data.trim() !== '') {
+    return reason.data;
+  }
+  const message = isRecord(reason) ? reason.message : undefined;
+  return typeof message === 'string' ? message : '';
+}
