@@ -98,7 +98,7 @@ describe('what the detail shows', () => {
     expect(shownActions()).toEqual(actions);
     expect(Boolean(button('Notificar Problema'))).toBe(problem);
     expect(Boolean(screen.queryByText('El proveedor ha modificado la solicitud'))).toBe(
-      Boolean(fields.offering),
+      Boolean((fields as { offering?: boolean }).offering),
     );
   });
 
