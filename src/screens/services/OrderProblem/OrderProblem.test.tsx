@@ -53,12 +53,10 @@ beforeEach(() => {
   Session.currentUser = { token: 't', user: { usuario_id: 101 } } as CurrentUser;
   mockNavigation.goBack.mockReset();
   mockParams = { order: readServiceOrder(rawOrder({ orderStatus: 'cancelled' })) as ServiceOrder };
-  report = jest
-    .spyOn(OrdersApi, 'createProblemOrder')
-    .mockResolvedValue({
-      success: true,
-      data: 'Reporte enviado, el proveedor te contactará pronto',
-    });
+  report = jest.spyOn(OrdersApi, 'createProblemOrder').mockResolvedValue({
+    success: true,
+    data: 'Reporte enviado, el proveedor te contactará pronto',
+  });
 });
 afterEach(() => {
   jest.restoreAllMocks();
