@@ -14,6 +14,7 @@ import { EVENT_TIMING_FLOOR_MS, launchChromium, PASSWORD, sleep } from '../bench
 import { benchEnvelope, envelopeLines } from '../bench/envelope.mjs';
 import { checkAddresses, runExport } from '../bench/exports.mjs';
 import { BACK_LABEL, benchHeap, ROUNDS } from '../bench/heap.mjs';
+import { benchOrders, ordersLines } from '../bench/orders.mjs';
 import { benchStatement, statementLines } from '../bench/statement.mjs';
 import { benchTickets, ticketsLines } from '../bench/tickets.mjs';
 import {
@@ -435,6 +436,8 @@ console.log('Statement with 2,000 bills…');
 await section('statement', () => benchStatement({ browser, baseUrl: local(APP_PORTS.admin) }));
 console.log('Tickets with 2,000 open tickets and a thread of 1,000 comments…');
 await section('tickets', () => benchTickets({ browser, baseUrl: local(APP_PORTS.admin) }));
+console.log('Orders with 2,000 orders in "En curso"…');
+await section('orders', () => benchOrders({ browser, baseUrl: local(APP_PORTS.admin) }));
 console.log('Card envelope…');
 await section('envelope', () => benchEnvelope({ browser }));
 console.log('Notices search with 10,000 notices…');
@@ -634,6 +637,7 @@ notes.push(
 for (const [name, lines] of [
   ['statement', statementLines],
   ['tickets', ticketsLines],
+  ['orders', ordersLines],
   ['envelope', envelopeLines],
 ]) {
   if (sections[name]) {
@@ -716,6 +720,7 @@ if (hp) {
 if (an) write('android', an);
 if (sections.statement) write('statement', sections.statement);
 if (sections.tickets) write('tickets', sections.tickets);
+if (sections.orders) write('orders', sections.orders);
 if (sections.envelope) write('envelope', sections.envelope);
 if (nt) write('notices', nt);
 write('summary', {
