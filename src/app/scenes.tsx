@@ -19,6 +19,10 @@ import OrderChat from '../screens/services/OrderChat';
 import OrderDetail from '../screens/services/OrderDetail';
 import OrderProblem from '../screens/services/OrderProblem';
 import Orders from '../screens/services/Orders';
+import Providers from '../screens/services/Providers';
+import Services from '../screens/services/Services';
+import SubCategories from '../screens/services/SubCategories';
+import SubServices from '../screens/services/SubServices';
 import NewTicket from '../screens/tickets/NewTicket';
 import TicketDetail from '../screens/tickets/TicketDetail';
 import TicketsScreen from '../screens/tickets/TicketsScreen';
@@ -55,9 +59,9 @@ export const homeScenes: [key: string, component: ComponentType<any>][] = [
   ['EditGuest', Placeholder],
   ['Repository', DocumentsList],
   ['RepoDetail', DocumentDetail],
-  ['Services', Placeholder],
-  ['SubCategories', Placeholder],
-  ['Providers', Placeholder],
+  ['Services', Services],
+  ['SubCategories', SubCategories],
+  ['Providers', Providers],
   ['ProviderProfile', Placeholder],
   ['Orders', Orders],
   ['OrderDetail', OrderDetail],
@@ -65,7 +69,7 @@ export const homeScenes: [key: string, component: ComponentType<any>][] = [
   ['OrderChat', OrderChat],
   ['OrderProblem', OrderProblem],
   ['CreateOrder', Placeholder],
-  ['SubServices', Placeholder],
+  ['SubServices', SubServices],
   ['AddCard', AddCard],
 ];
 
