@@ -1,10 +1,10 @@
-import { isFailure, type RequestFailure } from '../../api/failure';
+import type { RequestFailure } from '../../api/failure';
 import { isMarketAccepted, isRecord } from '../../api/guard';
 import type { OrderAnswer } from '../../api/OrdersApi';
 import type { MarketAnswer } from '../../api/ServicesApi';
 import { Palette } from '../../ui/Palette';
 import { asText } from '../notices/records';
-import { asAmount, asId, readProvider, type Provider } from './records';
+import { asAmount, asId, marketText, readProvider, type Provider } from './records';
 
 /**
  * The resident's marketplace orders drawn into shapes the views can trust, beside the table of
@@ -117,18 +117,10 @@ export function readChangedId(answer: OrderAnswer | RequestFailure | null | unde
   return asId(answer.data.id);
 }
 
-/**
- * What the resident reads in "Oops": the marketplace's `data` when it is a text, else the
- * answer's `message` (a dropped connection says the platform's network text instead of an empty
- * box), else the fallback.
- */
+/** What the resident reads in "Oops": the catalogue's rule, or the fallback when it finds no text. */
 export function marketRefusalText(reason: unknown, fallback: string): string {
-  if (isRecord(reason) && typeof reason.data === 'string' && reason.data.trim() !== '') {
-    return reason.data;
-  }
-  const message =
-    isRecord(reason) || isFailure(reason) ? (reason as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+  const text = marketText(reason);
+  return text.trim() !== '' ? text : fallback;
 }
 
 /** The marketplace's success text, or the fallback when `data` is no text. */
