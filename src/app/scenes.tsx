@@ -19,6 +19,7 @@ import OrderChat from '../screens/services/OrderChat';
 import OrderDetail from '../screens/services/OrderDetail';
 import OrderProblem from '../screens/services/OrderProblem';
 import Orders from '../screens/services/Orders';
+import ProviderProfile from '../screens/services/ProviderProfile';
 import Providers from '../screens/services/Providers';
 import Services from '../screens/services/Services';
 import SubCategories from '../screens/services/SubCategories';
@@ -62,7 +63,7 @@ export const homeScenes: [key: string, component: ComponentType<any>][] = [
   ['Services', Services],
   ['SubCategories', SubCategories],
   ['Providers', Providers],
-  ['ProviderProfile', Placeholder],
+  ['ProviderProfile', ProviderProfile],
   ['Orders', Orders],
   ['OrderDetail', OrderDetail],
   ['OrderCalificate', OrderCalificate],

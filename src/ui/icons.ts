@@ -38,6 +38,7 @@ export const MaterialIcons = createIconSet(
     send: 57699,
     star: 59448,
     'star-border': 59450,
+    'thumb-down': 59611,
   },
   'material',
   MaterialFont,
