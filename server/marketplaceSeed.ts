@@ -235,7 +235,7 @@ export function seedMarketplace(db: Db) {
       [S.lighting, C.electricity, 'Iluminación', 'Lámparas, luces LED y luces exteriores'],
       [S.interiorPainting, C.painting, 'Pintura interior', 'Paredes, cielos y puertas'],
       [S.exteriorPainting, C.painting, 'Pintura exterior', 'Fachadas, muros y rejas'],
-      [S.localMoves, C.moving, 'Mudanzas', 'Casas y apartamentos, con embalaje'],
+      [S.localMoves, C.moving, 'Mudanzas de hogar', 'Casas y apartamentos, con embalaje'],
       [S.freight, C.moving, 'Fletes y acarreos', 'Un mueble, pocos artículos o escombros'],
     ],
   );
