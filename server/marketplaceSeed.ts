@@ -42,8 +42,11 @@ export const MARKET = {
     jorge: 4,
     /** New: rated 0, no reviews. */
     sofia: 5,
-    /** Presentation with markup that must not act (script, handler, remote picture, link). */
     andres: 6,
+    /**
+     * Offers cleaning and painting; her presentation has paragraphs, a list and emphasis, and
+     * markup that must not act (a script, a handler, a remote picture, a link).
+     */
     lucia: 7,
     /** Offers in four categories. */
     diego: 8,
@@ -98,17 +101,18 @@ function serviceDays(dates: Date[]): { days: string; dates: string } {
 
 const at = (offset: number, time: string) => `${seedDay(offset)} ${time}`;
 
+// Offered in the cleaning category, so a resident meets it on the first path through the catalogue.
 const PRESENTATION_WITH_MARKUP = [
-  '<p>Mudanzas <strong>dentro y fuera del Gran Área Metropolitana</strong>, con camión propio',
-  ' y personal asegurado.</p>',
-  '<ul><li>Embalaje de muebles y electrodomésticos</li>',
-  '<li>Armado y desarmado de camas y roperos</li>',
-  '<li>Fletes de un solo artículo</li></ul>',
-  '<p><em>Presupuesto sin compromiso.</em><br>Atendemos de lunes a sábado.</p>',
+  '<p>Limpieza de casas y apartamentos <strong>con productos biodegradables</strong>, y pintura',
+  ' de puertas y rejas.</p>',
+  '<ul><li>Limpieza general por horas</li>',
+  '<li>Vidrios de altura y alfombras</li>',
+  '<li>Pintura de puertas y rejas</li></ul>',
+  '<p><em>Presupuesto sin compromiso.</em><br>Atiendo de lunes a sábado.</p>',
   '<script>document.body.innerHTML = "script ejecutado";</script>',
-  '<p onclick="document.title = \'onclick ejecutado\'">Conozca nuestras tarifas.</p>',
+  '<p onclick="document.title = \'onclick ejecutado\'">Conozca mis tarifas.</p>',
   '<img src="https://rastreo.example.com/pixel.png" alt="pixel">',
-  '<p>Más información en <a href="https://tarifas.example.com/mudanzas">nuestra página</a>.</p>',
+  '<p>Más información en <a href="https://tarifas.example.com/limpieza">mi página</a>.</p>',
 ].join('');
 
 /**
@@ -162,7 +166,7 @@ export function seedMarketplace(db: Db) {
         'Jorge',
         'Vargas',
         'jorge.vargas@servicios.test',
-        '',
+        'proveedor-jorge-vargas.jpg',
         'Tibás, San José',
         '<p>Electricista certificado. Trabajos residenciales pequeños y medianos.</p>',
         '86223344',
@@ -184,7 +188,7 @@ export function seedMarketplace(db: Db) {
         'andres.solano@servicios.test',
         '',
         'Alajuela centro',
-        PRESENTATION_WITH_MARKUP,
+        '<p>Mudanzas dentro y fuera del Gran Área Metropolitana, con camión propio.</p>',
         '89667788',
       ],
       [
@@ -192,9 +196,9 @@ export function seedMarketplace(db: Db) {
         'Lucía',
         'Herrera',
         'lucia.herrera@servicios.test',
-        '',
+        'proveedor-lucia-herrera.jpg',
         'San Pedro, Montes de Oca',
-        '<p>Limpieza y <em>pintura</em> para casas y apartamentos.</p>',
+        PRESENTATION_WITH_MARKUP,
         '85889900',
       ],
       [

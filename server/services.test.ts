@@ -150,6 +150,8 @@ test.each([
 describe('file storage', () => {
   test.each([
     'proveedor-carlos-rojas.jpg',
+    'proveedor-lucia-herrera.jpg',
+    'proveedor-jorge-vargas.jpg',
     'categoria-limpieza.jpg',
     'categoria-jardineria.jpg',
     'categoria-plomeria.jpg',
