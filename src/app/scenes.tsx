@@ -14,6 +14,7 @@ import NoticeDetail from '../screens/notices/NoticeDetail';
 import NoticesHome from '../screens/notices/NoticesHome';
 import EditProfile from '../screens/profile/EditProfile';
 import Profile from '../screens/profile/Profile';
+import CreateOrder from '../screens/services/CreateOrder';
 import OrderCalificate from '../screens/services/OrderCalificate';
 import OrderChat from '../screens/services/OrderChat';
 import OrderDetail from '../screens/services/OrderDetail';
@@ -69,7 +70,7 @@ export const homeScenes: [key: string, component: ComponentType<any>][] = [
   ['OrderCalificate', OrderCalificate],
   ['OrderChat', OrderChat],
   ['OrderProblem', OrderProblem],
-  ['CreateOrder', Placeholder],
+  ['CreateOrder', CreateOrder],
   ['SubServices', SubServices],
   ['AddCard', AddCard],
 ];

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from './icons';
 import { Palette } from './Palette';
@@ -19,7 +19,11 @@ export interface SelectFieldProps {
   onClose?: () => void;
   /** Said in the open list when there are no options. */
   emptyText?: string;
+  /** How many options the open list shows before it scrolls; all of them when not given. */
+  visibleOptions?: number;
 }
+
+const OPTION_HEIGHT = 44;
 
 /** A box showing the chosen option that opens the list of options below it. */
 export default function SelectField({
@@ -31,6 +35,7 @@ export default function SelectField({
   invalid,
   onClose,
   emptyText = 'No hay opciones',
+  visibleOptions,
 }: SelectFieldProps) {
   const [open, setOpen] = useState(false);
   const shown = chosen === null || options[chosen] === undefined ? null : options[chosen];
@@ -58,26 +63,34 @@ export default function SelectField({
       </Pressable>
       {open ? (
         <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.list}>
-          {options.length === 0 ? <Text style={styles.empty}>{emptyText}</Text> : null}
-          {options.map((option, position) => (
-            <Pressable
-              // Positions, not names: two options may read the same.
-              key={position}
-              accessibilityRole="radio"
-              accessibilityLabel={option}
-              aria-checked={position === chosen}
-              onPress={() => {
-                onChoose(position);
-                close();
-              }}
-              style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-            >
-              <Text style={styles.value}>{option}</Text>
-              {position === chosen ? (
-                <MaterialIcons name="check" size={20} color={Palette.secondary} />
-              ) : null}
-            </Pressable>
-          ))}
+          <ScrollView
+            // A long list (the hours of a day) shows a handful at a time and scrolls the rest.
+            style={visibleOptions ? { maxHeight: visibleOptions * OPTION_HEIGHT } : null}
+            scrollEnabled={visibleOptions !== undefined}
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+          >
+            {options.length === 0 ? <Text style={styles.empty}>{emptyText}</Text> : null}
+            {options.map((option, position) => (
+              <Pressable
+                // Positions, not names: two options may read the same.
+                key={position}
+                accessibilityRole="radio"
+                accessibilityLabel={option}
+                aria-checked={position === chosen}
+                onPress={() => {
+                  onChoose(position);
+                  close();
+                }}
+                style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+              >
+                <Text style={styles.value}>{option}</Text>
+                {position === chosen ? (
+                  <MaterialIcons name="check" size={20} color={Palette.secondary} />
+                ) : null}
+              </Pressable>
+            ))}
+          </ScrollView>
         </View>
       ) : null}
     </View>
@@ -112,7 +125,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    minHeight: 44,
+    minHeight: OPTION_HEIGHT,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.gray,
   },
