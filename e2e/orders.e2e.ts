@@ -21,6 +21,8 @@ const LISTS: Record<Tab, string> = {
 const list = (page: Page, tab: Tab) => page.getByTestId(LISTS[tab]);
 const row = (scope: Locator, name: string | RegExp) =>
   scope.getByRole('button', { name: typeof name === 'string' ? new RegExp(`^${name}\\.`) : name });
+/** The state line of the open detail; the list under it keeps its own rows in the page. */
+const status = (page: Page) => page.getByTestId('order-status');
 const background = (locator: Locator) =>
   locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 
@@ -68,7 +70,7 @@ test('Ana follows her orders: cancels a request, accepts a proposal, rates, repo
 }) => {
   test.setTimeout(150_000);
   await openOrders(page, 'ana@demo.cr');
-  await expect(page.getByText(BAND)).toBeVisible();
+  await expect(page.getByText(BAND).last()).toBeVisible();
 
   const ongoing = list(page, 'En curso');
   await expect(row(ongoing, REQUESTING)).toHaveAccessibleName(/\. Solicitando$/);
@@ -94,7 +96,7 @@ test('Ana follows her orders: cancels a request, accepts a proposal, rates, repo
   expect(await actionsShown(page)).toEqual(['Cancelar Servicio']);
   await scene('order-requesting');
   await page.getByRole('button', { name: 'Cancelar Servicio' }).click();
-  await expect(page.getByText('Cancelada', { exact: true })).toBeVisible();
+  await expect(status(page)).toHaveText('Cancelada');
   expect(await actionsShown(page)).toEqual([]);
   await expect(page.getByRole('button', { name: 'Notificar Problema' })).toBeVisible();
   await scene('order-cancelled');
@@ -112,7 +114,7 @@ test('Ana follows her orders: cancels a request, accepts a proposal, rates, repo
   expect(await actionsShown(page)).toEqual(['Aceptar Propuesta', 'Cancelar Servicio']);
   await scene('order-proposal');
   await page.getByRole('button', { name: 'Aceptar Propuesta' }).click();
-  await expect(page.getByText('Aceptada', { exact: true })).toBeVisible();
+  await expect(status(page)).toHaveText('Aceptada');
   await expect(page.getByText('El proveedor ha modificado la solicitud')).toHaveCount(0);
   expect(await actionsShown(page)).toEqual([]);
   await scene('order-accepted');
@@ -151,10 +153,12 @@ test('Ana follows her orders: cancels a request, accepts a proposal, rates, repo
   await page.getByRole('button', { name: 'Notificar Problema' }).click();
   await expect(page.getByRole('heading', { name: 'Notificar problema' })).toBeVisible();
   const send = page.getByRole('button', { name: 'Notificar Ahora' });
-  await page.getByLabel('PROBLEMA').fill('Cobro después de cancelar');
+  await page.getByLabel('PROBLEMA', { exact: true }).fill('Cobro después de cancelar');
   await expect(send).toBeDisabled();
   await scene('problem-empty-description');
-  await page.getByLabel('DESCRIBA EN DETALLE').fill('Me llegó un cobro de una orden cancelada.');
+  await page
+    .getByLabel('DESCRIBA EN DETALLE', { exact: true })
+    .fill('Me llegó un cobro de una orden cancelada.');
   await expect(send).toBeEnabled();
   await send.click();
   await expect(page.getByText('Reporte enviado, el proveedor te contactará pronto')).toBeVisible();
@@ -179,7 +183,7 @@ test('Luis sees the seventh menu entry and his rated order without an action', a
   await openTab(page, 'Completadas');
   await row(list(page, 'Completadas'), GARDENING).click();
   await expect(page.getByRole('heading', { name: 'Orden #1040' })).toBeVisible();
-  await expect(page.getByText('Completado', { exact: true })).toBeVisible();
+  await expect(status(page)).toHaveText('Completado');
   expect(await actionsShown(page)).toEqual([]);
   await expect(page.getByRole('button', { name: 'Notificar Problema' })).toHaveCount(0);
   await scene('luis-rated-order');
