@@ -15,6 +15,7 @@ import { benchEnvelope, envelopeLines } from '../bench/envelope.mjs';
 import { checkAddresses, runExport } from '../bench/exports.mjs';
 import { BACK_LABEL, benchHeap, ROUNDS } from '../bench/heap.mjs';
 import { benchOrders, ordersLines } from '../bench/orders.mjs';
+import { benchServices, servicesLines } from '../bench/services.mjs';
 import { benchStatement, statementLines } from '../bench/statement.mjs';
 import { benchTickets, ticketsLines } from '../bench/tickets.mjs';
 import {
@@ -438,6 +439,8 @@ console.log('Tickets with 2,000 open tickets and a thread of 1,000 comments…')
 await section('tickets', () => benchTickets({ browser, baseUrl: local(APP_PORTS.admin) }));
 console.log('Orders with 2,000 orders in "En curso"…');
 await section('orders', () => benchOrders({ browser, baseUrl: local(APP_PORTS.admin) }));
+console.log('Catalogue with 500 services of one subcategory and 60 category tiles…');
+await section('services', () => benchServices({ browser, baseUrl: local(APP_PORTS.admin) }));
 console.log('Card envelope…');
 await section('envelope', () => benchEnvelope({ browser }));
 console.log('Notices search with 10,000 notices…');
@@ -638,6 +641,7 @@ for (const [name, lines] of [
   ['statement', statementLines],
   ['tickets', ticketsLines],
   ['orders', ordersLines],
+  ['services', servicesLines],
   ['envelope', envelopeLines],
 ]) {
   if (sections[name]) {
@@ -721,6 +725,7 @@ if (an) write('android', an);
 if (sections.statement) write('statement', sections.statement);
 if (sections.tickets) write('tickets', sections.tickets);
 if (sections.orders) write('orders', sections.orders);
+if (sections.services) write('services', sections.services);
 if (sections.envelope) write('envelope', sections.envelope);
 if (nt) write('notices', nt);
 write('summary', {
