@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 
 import { RequestFailure } from '../../../api/failure';
-import { ServicesApi, type NewOrder } from '../../../api/ServicesApi';
+import { ServicesApi, type MarketAnswer, type NewOrder } from '../../../api/ServicesApi';
 import { ApiConfig } from '../../../session/ApiConfig';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
@@ -371,7 +371,7 @@ describe('hostile answers', () => {
   });
 
   test('an answer that comes after the scene closed opens nothing', async () => {
-    let reply!: (a: unknown) => void;
+    let reply!: (a: MarketAnswer) => void;
     jest
       .spyOn(ServicesApi, 'createOrder')
       .mockReturnValue(new Promise((resolve) => (reply = resolve)));
