@@ -21,6 +21,8 @@ export interface SelectFieldProps {
   emptyText?: string;
   /** How many options the open list shows before it scrolls; all of them when not given. */
   visibleOptions?: number;
+  /** The box cannot be opened (its options depend on another choice not made yet). */
+  disabled?: boolean;
 }
 
 const OPTION_HEIGHT = 44;
@@ -36,6 +38,7 @@ export default function SelectField({
   onClose,
   emptyText = 'No hay opciones',
   visibleOptions,
+  disabled = false,
 }: SelectFieldProps) {
   const [open, setOpen] = useState(false);
   const shown = chosen === null || options[chosen] === undefined ? null : options[chosen];
@@ -49,8 +52,10 @@ export default function SelectField({
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown ?? placeholder}`}
         aria-expanded={open}
+        disabled={disabled}
+        aria-disabled={disabled}
         onPress={() => (open ? close() : setOpen(true))}
-        style={[styles.box, invalid && styles.invalid]}
+        style={[styles.box, invalid && styles.invalid, disabled && styles.disabled]}
       >
         <Text style={[styles.value, shown === null && styles.placeholder]}>
           {shown ?? placeholder}
@@ -61,7 +66,7 @@ export default function SelectField({
           color={Palette.color_title}
         />
       </Pressable>
-      {open ? (
+      {open && !disabled ? (
         <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.list}>
           <ScrollView
             // A long list (the hours of a day) shows a handful at a time and scrolls the rest.
@@ -111,6 +116,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   invalid: { borderColor: Palette.color_red },
+  disabled: { backgroundColor: Palette.gray },
   value: { flex: 1, fontSize: 16, color: Palette.color_title },
   placeholder: { color: Palette.placeholder },
   list: {

@@ -138,10 +138,12 @@ describe('new order', () => {
 
   test('HASTA follows DESDE: later hours only, emptied when DESDE changes', async () => {
     await renderScene();
+    // Until a start is chosen the end cannot even be opened.
+    expect(picker('HASTA')).toBeDisabled();
     await press(picker('HASTA'));
-    expect(optionsOf('HASTA')).toEqual([]);
-    await press(picker('HASTA'));
+    expect(screen.queryByLabelText('HASTA')).toBeNull();
     await choose('DESDE', '10:00 am');
+    expect(picker('HASTA')).toBeEnabled();
     await choose('HASTA', '3:00 pm');
     expect(picker('HASTA')).toHaveProp('accessibilityLabel', 'HASTA: 3:00 pm');
     await choose('DESDE', '08:00 am');

@@ -171,9 +171,9 @@ export default function CreateOrderView(props: CreateOrderViewProps) {
                 onClose={props.touchEnd}
                 invalid={props.endInvalid}
                 visibleOptions={VISIBLE_HOURS}
-                emptyText={
-                  props.endDisabled ? 'Elija primero la hora DESDE' : 'No hay horas posteriores'
-                }
+                // Its hours follow the start, so it opens only once a start is chosen.
+                disabled={props.endDisabled}
+                emptyText="No hay horas posteriores"
               />
             </View>
           </View>
