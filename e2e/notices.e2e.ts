@@ -116,12 +116,20 @@ test('Ana rates both waiting orders and the band follows, then signs out', async
   await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
 });
 
-test('Luis has no notices, five menu entries and no WhatsApp button', async ({ page, scene }) => {
+test('Luis has no notices, six menu entries and no WhatsApp button', async ({ page, scene }) => {
   await signedIn(page, 'luis@demo.cr');
   await expect(page.getByText('No hay avisos :)')).toBeVisible();
   await scene('ads-empty');
   await openMenu(page);
-  for (const entry of ['Avisos', 'Reservaciones', 'Invitados', 'Tiquetes', 'Documentos']) {
+  const entries = [
+    'Avisos',
+    'Reservaciones',
+    'Invitados',
+    'Tiquetes',
+    'Documentos',
+    'Servicios para tu hogar',
+  ];
+  for (const entry of entries) {
     await expect(page.getByRole('button', { name: entry, exact: true })).toBeVisible();
   }
   await expect(page.getByRole('button', { name: 'Estado de cuenta' })).toHaveCount(0);

@@ -15,6 +15,8 @@ import { benchEnvelope, envelopeLines } from '../bench/envelope.mjs';
 import { checkAddresses, runExport } from '../bench/exports.mjs';
 import { BACK_LABEL, benchHeap, ROUNDS } from '../bench/heap.mjs';
 import { benchGuests, guestsLines } from '../bench/guests.mjs';
+import { benchOrders, ordersLines } from '../bench/orders.mjs';
+import { benchServices, servicesLines } from '../bench/services.mjs';
 import { benchStatement, statementLines } from '../bench/statement.mjs';
 import { benchTickets, ticketsLines } from '../bench/tickets.mjs';
 import { benchReservations, reservationsLines } from '../bench/reservations.mjs';
@@ -443,6 +445,10 @@ await section('reservations', () =>
 );
 console.log('Guests with 2,000 single guests and 500 lists of 10 persons…');
 await section('guests', () => benchGuests({ browser, baseUrl: local(APP_PORTS.admin) }));
+console.log('Orders with 2,000 orders in "En curso"…');
+await section('orders', () => benchOrders({ browser, baseUrl: local(APP_PORTS.admin) }));
+console.log('Catalogue with 500 services of one subcategory and 60 category tiles…');
+await section('services', () => benchServices({ browser, baseUrl: local(APP_PORTS.admin) }));
 console.log('Card envelope…');
 await section('envelope', () => benchEnvelope({ browser }));
 console.log('Notices search with 10,000 notices…');
@@ -644,6 +650,8 @@ for (const [name, lines] of [
   ['tickets', ticketsLines],
   ['reservations', reservationsLines],
   ['guests', guestsLines],
+  ['orders', ordersLines],
+  ['services', servicesLines],
   ['envelope', envelopeLines],
 ]) {
   if (sections[name]) {
@@ -728,6 +736,8 @@ if (sections.statement) write('statement', sections.statement);
 if (sections.tickets) write('tickets', sections.tickets);
 if (sections.reservations) write('reservations', sections.reservations);
 if (sections.guests) write('guests', sections.guests);
+if (sections.orders) write('orders', sections.orders);
+if (sections.services) write('services', sections.services);
 if (sections.envelope) write('envelope', sections.envelope);
 if (nt) write('notices', nt);
 write('summary', {

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 
 import { MEMORY_DB } from './config';
 import { seedGuests } from './guestsSeed';
+import { seedMarketplace } from './marketplaceSeed';
 import { hashPasswordSync } from './passwords';
 import { seedReservations } from './reservationsSeed';
 
@@ -13,7 +14,7 @@ export type Db = Database.Database;
  * Raise this whenever a table changes shape. A database file written under another version is
  * refused at start with a hint to reseed, instead of failing later on a missing column.
  */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -358,14 +359,34 @@ CREATE TABLE service_categories (
   cover TEXT NOT NULL
 );
 
+CREATE TABLE service_subcategories (
+  id INTEGER PRIMARY KEY,
+  categorie_id INTEGER NOT NULL REFERENCES service_categories(id),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT ''
+);
+
 CREATE TABLE services (
   id INTEGER PRIMARY KEY,
   provider_id INTEGER NOT NULL REFERENCES providers(id),
   categorie_id INTEGER NOT NULL REFERENCES service_categories(id),
+  -- Of the same category; the seed and the routes keep the two in step.
+  subcategorie_id INTEGER NOT NULL REFERENCES service_subcategories(id),
   title TEXT NOT NULL,
   description TEXT NOT NULL DEFAULT '',
-  -- Colones.
-  price INTEGER NOT NULL
+  -- Colones; a provider may ask for fractions, the app rounds them for display.
+  price REAL NOT NULL
+);
+
+-- The residents as the app introduces them on each visit to the catalogue, keyed by usuario_id.
+CREATE TABLE marketplace_users (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  avatar TEXT NOT NULL DEFAULT '',
+  -- Where the provider's answers would be pushed; never written to a log.
+  push_token TEXT,
+  updated_at TEXT NOT NULL
 );
 
 CREATE TABLE orders (
@@ -380,7 +401,7 @@ CREATE TABLE orders (
   end_at TEXT NOT NULL,
   order_status TEXT NOT NULL
     CHECK (order_status IN ('requesting', 'changed', 'accepted', 'started', 'cancelled', 'completed')),
-  price INTEGER NOT NULL,
+  price REAL NOT NULL,
   indications TEXT NOT NULL DEFAULT '',
   offering INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL,
@@ -391,6 +412,17 @@ CREATE TABLE orders (
   rated_at TEXT,
   CHECK ((rating IS NULL) = (rated_at IS NULL)),
   CHECK (rating IS NULL OR (rating >= 1 AND rating <= 5))
+);
+
+CREATE TABLE order_problems (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  -- 0 while nobody has attended to it.
+  status INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
 );
 
 -- Tickets the residents file with the administration, one unit each.
@@ -757,148 +789,7 @@ export function seed(db: Db) {
     ],
   );
 
-  insert(
-    `INSERT INTO providers
-       (id, firstname, lastname, email, avatar, address_short, rating, description, phone)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      [
-        1,
-        'Carlos',
-        'Rojas',
-        'carlos.rojas@servicios.test',
-        'proveedor-carlos-rojas.jpg',
-        'Escazú, San José',
-        4.6,
-        '<p>Limpieza profunda de casas y apartamentos, con productos biodegradables.</p>',
-        '88112233',
-      ],
-      [
-        2,
-        'María',
-        'Fernández',
-        'maria.fernandez@servicios.test',
-        '',
-        'Santo Domingo, Heredia',
-        4.2,
-        '<p>Jardinería, poda y mantenimiento de zonas verdes.</p>',
-        '87654321',
-      ],
-    ],
-  );
-  insert('INSERT INTO service_categories (id, title, cover) VALUES (?, ?, ?)', [
-    [1, 'Limpieza', 'categoria-limpieza.jpg'],
-    [2, 'Jardinería', 'categoria-jardineria.jpg'],
-  ]);
-  insert(
-    `INSERT INTO services (id, provider_id, categorie_id, title, description, price)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-    [
-      [1, 1, 1, 'Limpieza profunda', 'Cocina, baños, pisos y ventanas interiores', 25000],
-      [2, 2, 2, 'Poda de jardín', 'Poda de arbustos y corte de césped', 18000],
-      [3, 1, 1, 'Limpieza de ventanas', 'Ventanas por dentro y por fuera', 15000],
-    ],
-  );
-  const orders = DEMO.orders;
-  insert(
-    `INSERT INTO orders (id, number, user_id, service_id, days, days_dates, start_at, end_at,
-                         order_status, price, indications, created_at, completed_at,
-                         rating, comments, rated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      // Finished later than the gardening order, though its id is lower.
-      [
-        orders.anaCleaning,
-        1042,
-        DEMO.ana.usuarioId,
-        1,
-        'Jueves',
-        '10/12/2026',
-        '08:00 am',
-        '1:00 pm',
-        'completed',
-        25000,
-        'Tocar el timbre de la filial A-101.',
-        '2026-12-05 14:20:00',
-        '2026-12-10 13:05:00',
-        null,
-        null,
-        null,
-      ],
-      [
-        orders.anaGardening,
-        1037,
-        DEMO.ana.usuarioId,
-        2,
-        'Lunes,Miércoles',
-        '23/11/2026,25/11/2026',
-        '07:00 am',
-        '11:00 am',
-        'completed',
-        18000,
-        '',
-        '2026-11-18 09:10:00',
-        '2026-11-25 11:00:00',
-        null,
-        null,
-        null,
-      ],
-      [
-        orders.anaWindows,
-        1051,
-        DEMO.ana.usuarioId,
-        3,
-        'Martes',
-        '22/12/2026',
-        '09:00 am',
-        '12:00 pm',
-        'accepted',
-        15000,
-        'Son ventanas del segundo piso.',
-        '2026-12-16 19:45:00',
-        null,
-        null,
-        null,
-        null,
-      ],
-      [
-        orders.anaRated,
-        1011,
-        DEMO.ana.usuarioId,
-        1,
-        'Sábado',
-        '03/10/2026',
-        '08:00 am',
-        '12:00 pm',
-        'completed',
-        25000,
-        '',
-        '2026-09-28 10:00:00',
-        '2026-10-03 12:10:00',
-        5,
-        'Excelente trabajo, muy puntual.',
-        '2026-10-04 08:00:00',
-      ],
-      [
-        orders.luisRated,
-        1040,
-        DEMO.luis.usuarioId,
-        2,
-        'Viernes',
-        '04/12/2026',
-        '02:00 pm',
-        '5:00 pm',
-        'completed',
-        18000,
-        '',
-        '2026-11-30 16:00:00',
-        '2026-12-04 17:00:00',
-        4,
-        '',
-        '2026-12-05 09:30:00',
-      ],
-    ],
-  );
+  seedMarketplace(db);
 
   seedTickets(db);
   seedReservations(db);

@@ -64,7 +64,12 @@ export type ErrorBody = (
 
 const adminErrorBody: ErrorBody = (message, errorValue) => ({ error: errorValue, message });
 
-export const marketplaceErrorBody: ErrorBody = (message) => ({ success: false, message });
+// The app's screens show `data` of a refusal; `message` stays for callers that read that.
+export const marketplaceErrorBody: ErrorBody = (message) => ({
+  success: false,
+  data: message,
+  message,
+});
 
 export const gatewayErrorBody: ErrorBody = (message, _errorValue, status) => ({ status, message });
 

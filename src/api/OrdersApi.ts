@@ -1,5 +1,4 @@
-import { ApiConfig } from '../session/ApiConfig';
-import { call, segment } from './request';
+import { market, segment, type RequestFailure } from './request';
 
 /** A marketplace order as the marketplace sends it; the prompt reads only its `id`. */
 export interface ServiceOrder {
@@ -23,15 +22,42 @@ export interface CalificateAnswer {
   data?: string;
 }
 
-// The marketplace takes no bearer token and has no instance to wait for.
-const services = (method: 'GET' | 'POST', path: string, body?: unknown) =>
-  call({ method, base: ApiConfig.API_SERVICES, path, body });
+/** An answer of the order operations; read only through `screens/services/orderRecords`. */
+export interface OrderAnswer {
+  success?: boolean;
+  data?: unknown;
+  message?: string;
+}
+
+/** The report of a problem with an order; the marketplace reads the fields in this order. */
+export interface ProblemReport {
+  order_id: number;
+  user_id: number;
+  title: string;
+  message: string;
+  status: false;
+}
+
+/** Accepting a proposal and cancelling go to the same address; `orderStatus` tells them apart. */
+export interface OrderStatusChange {
+  id: number;
+  orderStatus: 'accepted' | 'cancelled';
+}
 
 export const OrdersApi = {
-  getOrdersNoCalificated: (usuarioId: number): Promise<NoCalificatedAnswer> =>
-    services('GET', `/orders/noCalificated/${segment(usuarioId)}`),
-  calificateProvider: (rating: OrderRating): Promise<CalificateAnswer> =>
-    services('POST', `/order/${segment(rating.id)}/calificate`, {
+  getOrder: (id: number): Promise<OrderAnswer | RequestFailure> =>
+    market.get(`/order/${segment(id)}/user`),
+  createProblemOrder: (report: ProblemReport): Promise<OrderAnswer | RequestFailure> =>
+    market.post('/createOrderProblem', report),
+  changeStatusService: (change: OrderStatusChange): Promise<OrderAnswer | RequestFailure> =>
+    market.post(`/order/${segment(change.id)}/accept`, {
+      id: change.id,
+      orderStatus: change.orderStatus,
+    }),
+  getOrdersNoCalificated: (usuarioId: number): Promise<NoCalificatedAnswer | RequestFailure> =>
+    market.get(`/orders/noCalificated/${segment(usuarioId)}`),
+  calificateProvider: (rating: OrderRating): Promise<CalificateAnswer | RequestFailure> =>
+    market.post(`/order/${segment(rating.id)}/calificate`, {
       rating: rating.rating,
       comments: rating.comments,
     }),

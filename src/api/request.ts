@@ -197,3 +197,13 @@ export const main = {
       waitInstance: true,
     }),
 };
+
+/**
+ * The home-services marketplace: JSON without a bearer token and without waiting for an instance,
+ * because it is a server of its own and identifies the resident by the ids in paths and bodies.
+ */
+export const market = {
+  get: <T = any>(path: string) => call<T>({ method: 'GET', base: ApiConfig.API_SERVICES, path }),
+  post: <T = any>(path: string, body?: unknown) =>
+    call<T>({ method: 'POST', base: ApiConfig.API_SERVICES, path, body }),
+};

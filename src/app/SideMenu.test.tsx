@@ -29,6 +29,7 @@ const menuEntries = [
   'Invitados',
   'Tiquetes',
   'Documentos',
+  'Servicios para tu hogar',
 ];
 const shownEntries = () =>
   menuEntries.filter((label) => screen.queryByRole('button', { name: label }));
@@ -85,6 +86,12 @@ describe('side menu', () => {
     await choose('Tiquetes');
     expect(currentSceneKey()).toBe('Tickets');
     await choose('Documentos');
+    expect(currentSceneKey()).toBe('Repository');
+    await choose('Servicios para tu hogar');
+    expect(currentSceneKey()).toBe('Services');
+    await act(async () => {
+      onBackPress();
+    });
     expect(currentSceneKey()).toBe('Repository');
     await act(async () => {
       onBackPress();

@@ -7,7 +7,6 @@ import PaymentDetailSample from '../screens/accounts/PaymentDetailSample';
 import PaymentReport from '../screens/accounts/PaymentReport';
 import ReportSample from '../screens/accounts/ReportSample';
 import PdfScreen from '../screens/common/PdfScreen';
-import Placeholder from '../screens/common/Placeholder';
 import DocumentDetail from '../screens/documents/DocumentDetail';
 import DocumentsList from '../screens/documents/DocumentsList';
 import EditGuest from '../screens/guests/EditGuest';
@@ -22,6 +21,17 @@ import EditReservation from '../screens/reservations/EditReservation';
 import NewReservation from '../screens/reservations/NewReservation';
 import ReservationDetail from '../screens/reservations/ReservationDetail';
 import ReservationsScreen from '../screens/reservations/ReservationsScreen';
+import CreateOrder from '../screens/services/CreateOrder';
+import OrderCalificate from '../screens/services/OrderCalificate';
+import OrderChat from '../screens/services/OrderChat';
+import OrderDetail from '../screens/services/OrderDetail';
+import OrderProblem from '../screens/services/OrderProblem';
+import Orders from '../screens/services/Orders';
+import ProviderProfile from '../screens/services/ProviderProfile';
+import Providers from '../screens/services/Providers';
+import Services from '../screens/services/Services';
+import SubCategories from '../screens/services/SubCategories';
+import SubServices from '../screens/services/SubServices';
 import NewTicket from '../screens/tickets/NewTicket';
 import TicketDetail from '../screens/tickets/TicketDetail';
 import TicketsScreen from '../screens/tickets/TicketsScreen';
@@ -30,10 +40,7 @@ import TicketsScreen from '../screens/tickets/TicketsScreen';
 // whatever two later parts share into a chunk that loads with the first page, so splitting the
 // areas apart would bring their common pieces back into the sign-in download.
 
-/**
- * The scenes of the signed-in stack, in the order of the tree. Scenes that are not built yet open
- * the placeholder so that every key can be navigated to.
- */
+/** The scenes of the signed-in stack, in the order of the tree. */
 export const homeScenes: [key: string, component: ComponentType<any>][] = [
   ['Ads', NoticesHome],
   ['PDF', PdfScreen],
@@ -58,17 +65,17 @@ export const homeScenes: [key: string, component: ComponentType<any>][] = [
   ['EditGuest', EditGuest],
   ['Repository', DocumentsList],
   ['RepoDetail', DocumentDetail],
-  ['Services', Placeholder],
-  ['SubCategories', Placeholder],
-  ['Providers', Placeholder],
-  ['ProviderProfile', Placeholder],
-  ['Orders', Placeholder],
-  ['OrderDetail', Placeholder],
-  ['OrderCalificate', Placeholder],
-  ['OrderChat', Placeholder],
-  ['OrderProblem', Placeholder],
-  ['CreateOrder', Placeholder],
-  ['SubServices', Placeholder],
+  ['Services', Services],
+  ['SubCategories', SubCategories],
+  ['Providers', Providers],
+  ['ProviderProfile', ProviderProfile],
+  ['Orders', Orders],
+  ['OrderDetail', OrderDetail],
+  ['OrderCalificate', OrderCalificate],
+  ['OrderChat', OrderChat],
+  ['OrderProblem', OrderProblem],
+  ['CreateOrder', CreateOrder],
+  ['SubServices', SubServices],
   ['AddCard', AddCard],
 ];
 

@@ -4,6 +4,10 @@ import path from 'node:path';
 export interface RunningService {
   admin: number;
   directory: number;
+  /** The home-services marketplace (`/api/v1`, `/storage`). */
+  services: number;
+  /** The test payment gateway. */
+  gateway: number;
   stop(): Promise<void>;
 }
 
@@ -43,6 +47,8 @@ export function startLocalService(extraArgs: string[] = []): Promise<RunningServ
       resolve({
         admin: ports.admin,
         directory: ports.directory,
+        services: ports.services,
+        gateway: ports.gateway,
         stop: () =>
           new Promise<void>((done) => {
             child.once('exit', () => done());

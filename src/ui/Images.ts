@@ -18,6 +18,7 @@ export const Images = {
   people: require('../assets/images/drawer/people.png'),
   tiquets: require('../assets/images/drawer/tiquets.png'),
   repository: require('../assets/images/drawer/repository.png'),
+  services: require('../assets/images/drawer/services.png'),
   logout: require('../assets/images/drawer/logout.png'),
   settings_header: require('../assets/images/settings.png'),
   search_header: require('../assets/images/search_header.png'),

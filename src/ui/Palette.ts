@@ -44,6 +44,11 @@ export const Palette = {
   rejected_text: '#c62828',
   /** `close` darkened, 7.2:1 on white. */
   close_text: '#455a64',
+  /**
+   * Order states on their badges: white falls short on every badge fill (2.4 on `information`,
+   * 3.3 to 3.7 on the reds and the teal), black reads at 5.7:1 or better on all of them.
+   */
+  badge_text: '#000000',
   /** Input hints, dark enough on white to read as a hint, 5.4:1. */
   placeholder: '#5f6b78',
   /** The sample digits shown in the card fields, lighter than an ordinary hint. */
@@ -53,6 +58,8 @@ export const Palette = {
   // rating comments the lighter one.
   field_border: '#aab4bf',
   field_border_light: '#c9d3de',
+  /** The problem report's boxed fields, darker than the other forms' frames. */
+  field_border_dark: '#6F7F92',
   /** The hairline between the photo sheet's choices. */
   sheet_divider: '#c5ccd3',
   /** The people stepper's buttons at its maximum and at its minimum. */

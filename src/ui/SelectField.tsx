@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from './icons';
 import { Palette } from './Palette';
@@ -19,7 +19,13 @@ export interface SelectFieldProps {
   onClose?: () => void;
   /** Said in the open list when there are no options. */
   emptyText?: string;
+  /** How many options the open list shows before it scrolls; all of them when not given. */
+  visibleOptions?: number;
+  /** The box cannot be opened (its options depend on another choice not made yet). */
+  disabled?: boolean;
 }
+
+const OPTION_HEIGHT = 44;
 
 /** A box showing the chosen option that opens the list of options below it. */
 export default function SelectField({
@@ -31,6 +37,8 @@ export default function SelectField({
   invalid,
   onClose,
   emptyText = 'No hay opciones',
+  visibleOptions,
+  disabled = false,
 }: SelectFieldProps) {
   const [open, setOpen] = useState(false);
   const shown = chosen === null || options[chosen] === undefined ? null : options[chosen];
@@ -44,8 +52,10 @@ export default function SelectField({
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown ?? placeholder}`}
         aria-expanded={open}
+        disabled={disabled}
+        aria-disabled={disabled}
         onPress={() => (open ? close() : setOpen(true))}
-        style={[styles.box, invalid && styles.invalid]}
+        style={[styles.box, invalid && styles.invalid, disabled && styles.disabled]}
       >
         <Text style={[styles.value, shown === null && styles.placeholder]}>
           {shown ?? placeholder}
@@ -56,28 +66,36 @@ export default function SelectField({
           color={Palette.color_title}
         />
       </Pressable>
-      {open ? (
+      {open && !disabled ? (
         <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.list}>
-          {options.length === 0 ? <Text style={styles.empty}>{emptyText}</Text> : null}
-          {options.map((option, position) => (
-            <Pressable
-              // Positions, not names: two options may read the same.
-              key={position}
-              accessibilityRole="radio"
-              accessibilityLabel={option}
-              aria-checked={position === chosen}
-              onPress={() => {
-                onChoose(position);
-                close();
-              }}
-              style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-            >
-              <Text style={styles.value}>{option}</Text>
-              {position === chosen ? (
-                <MaterialIcons name="check" size={20} color={Palette.secondary} />
-              ) : null}
-            </Pressable>
-          ))}
+          <ScrollView
+            // A long list (the hours of a day) shows a handful at a time and scrolls the rest.
+            style={visibleOptions ? { maxHeight: visibleOptions * OPTION_HEIGHT } : null}
+            scrollEnabled={visibleOptions !== undefined}
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+          >
+            {options.length === 0 ? <Text style={styles.empty}>{emptyText}</Text> : null}
+            {options.map((option, position) => (
+              <Pressable
+                // Positions, not names: two options may read the same.
+                key={position}
+                accessibilityRole="radio"
+                accessibilityLabel={option}
+                aria-checked={position === chosen}
+                onPress={() => {
+                  onChoose(position);
+                  close();
+                }}
+                style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+              >
+                <Text style={styles.value}>{option}</Text>
+                {position === chosen ? (
+                  <MaterialIcons name="check" size={20} color={Palette.secondary} />
+                ) : null}
+              </Pressable>
+            ))}
+          </ScrollView>
         </View>
       ) : null}
     </View>
@@ -98,6 +116,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   invalid: { borderColor: Palette.color_red },
+  disabled: { backgroundColor: Palette.gray },
   value: { flex: 1, fontSize: 16, color: Palette.color_title },
   placeholder: { color: Palette.placeholder },
   list: {
@@ -112,7 +131,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    minHeight: 44,
+    minHeight: OPTION_HEIGHT,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.gray,
   },

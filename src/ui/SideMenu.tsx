@@ -16,6 +16,7 @@ import { AuthApi } from '../api/AuthApi';
 import { currentSceneKey, goToRoot, navigationRef } from '../state/navigation';
 import { openUrl } from '../platform/linking';
 import { Session } from '../state/Session';
+import { whatsappLink } from '../util/whatsapp';
 import { avatarSource } from './avatar';
 import { useDialogFocus, useInert } from './dialogFocus';
 import { Images, type ImageName } from './Images';
@@ -34,13 +35,14 @@ const ENTRIES: Entry[] = [
   { picture: 'people', label: 'Invitados', scene: 'Guests' },
   { picture: 'tiquets', label: 'Tiquetes', scene: 'Tickets' },
   { picture: 'repository', label: 'Documentos', scene: 'Repository' },
+  { picture: 'services', label: 'Servicios para tu hogar', scene: 'Services' },
 ];
 
 /** The role that does not see the account statement. */
 const NO_STATEMENT_ROLE = 4;
 
 export function whatsappAddress(number: string): string {
-  return `whatsapp://send?text=${encodeURIComponent('Tengo una consulta')}&phone=${encodeURIComponent(number)}`;
+  return whatsappLink(number, 'Tengo una consulta');
 }
 
 /** Read once when the drawer is made, that is once per sign-in. */

@@ -5,7 +5,7 @@ import type { PendingRatingProps, StarField } from './usePendingRating';
 
 import { DialogModal } from '../DialogModal';
 import { Palette } from '../Palette';
-import { MaterialIcons } from '../icons';
+import StarRating from '../StarRating';
 
 const ROWS: { field: StarField; label: string }[] = [
   { field: 'punctuality', label: 'Puntualidad' },
@@ -112,25 +112,7 @@ function StarRow({
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel={label}>
-        {[1, 2, 3, 4, 5].map((n) => (
-          <Pressable
-            key={n}
-            role="radio"
-            aria-checked={n === value}
-            accessibilityLabel={`${label}: ${n} de 5`}
-            accessibilityState={{ checked: n === value }}
-            onPress={() => onChange(n)}
-            hitSlop={4}
-          >
-            <MaterialIcons
-              name={n <= value ? 'star' : 'star-border'}
-              size={34}
-              color={Palette.star}
-            />
-          </Pressable>
-        ))}
-      </View>
+      <StarRating label={label} value={value} onChange={onChange} />
     </View>
   );
 }
@@ -170,7 +152,6 @@ const styles = StyleSheet.create({
   },
   row: { paddingHorizontal: 20, paddingVertical: 8, alignItems: 'center' },
   label: { fontSize: 16, color: Palette.color_title, marginBottom: 4, fontWeight: '600' },
-  stars: { flexDirection: 'row' },
   commentsWrap: { paddingHorizontal: 20, paddingVertical: 8 },
   comments: {
     borderWidth: 1,

@@ -1,0 +1,55 @@
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../ui/Palette';
+
+export interface Crumb {
+  label: string;
+  /** Absent on the last crumb, which names where the resident is. */
+  onPress?: () => void;
+}
+
+/** Where the resident is in the catalogue, each earlier step a link back to it. */
+export default function Breadcrumb({ crumbs }: { crumbs: Crumb[] }) {
+  return (
+    <View style={styles.line} role="navigation" aria-label="Ruta">
+      {crumbs.map((crumb, index) => (
+        <Fragment key={index}>
+          {index > 0 ? (
+            <Text style={styles.separator} aria-hidden>
+              {'>'}
+            </Text>
+          ) : null}
+          {crumb.onPress ? (
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={crumb.label}
+              onPress={crumb.onPress}
+              hitSlop={8}
+            >
+              <Text style={styles.link}>{crumb.label}</Text>
+            </Pressable>
+          ) : (
+            <Text style={styles.current} numberOfLines={1}>
+              {crumb.label}
+            </Text>
+          )}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: Palette.white,
+  },
+  separator: { marginHorizontal: 8, color: Palette.muted_text, fontSize: 15 },
+  link: { color: Palette.secondary, fontSize: 15, fontWeight: '600' },
+  current: { color: Palette.color_title, fontSize: 15, flexShrink: 1 },
+});

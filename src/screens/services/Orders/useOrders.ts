@@ -1,0 +1,38 @@
+import { useCallback, useState } from 'react';
+
+import { ServicesApi } from '../../../api/ServicesApi';
+import { Session } from '../../../state/Session';
+import { useLoad } from '../../../state/useLoad';
+import { NO_ORDERS, readOrderLists, type ServiceOrder } from '../orderRecords';
+import type { OrdersViewProps } from './OrdersView';
+
+export interface OrdersNavigation {
+  goBack: () => void;
+  openDetail: (order: ServiceOrder, update: () => void) => void;
+}
+
+export function useOrders({ goBack, openDetail }: OrdersNavigation): OrdersViewProps {
+  const [userId] = useState(() => Session.currentUser?.user?.usuario_id ?? 0);
+  const orders = useLoad({
+    request: () => ServicesApi.getOrders(userId),
+    read: readOrderLists,
+    initial: NO_ORDERS,
+  });
+  const { retry } = orders;
+  // Handed to the detail, whose back arrow reloads the list.
+  const reload = useCallback(() => void retry(), [retry]);
+  const handleDetail = useCallback(
+    (order: ServiceOrder) => openDetail(order, reload),
+    [openDetail, reload],
+  );
+
+  return {
+    orders: orders.data,
+    // A failed load keeps the spinner in the tabs it left empty; the band offers to load again.
+    loading: orders.loading || orders.failed,
+    failed: orders.failed && !orders.loading,
+    handleBack: goBack,
+    handleRetry: reload,
+    handleDetail,
+  };
+}
