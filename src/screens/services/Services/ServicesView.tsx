@@ -213,7 +213,8 @@ const styles = StyleSheet.create({
     borderColor: Palette.gray,
   },
   pressed: { backgroundColor: Palette.pressed_blue },
-  cover: { width: '100%', aspectRatio: 1 },
+  // The covers are drawn 3:2; a square would cut the name off their band.
+  cover: { width: '100%', aspectRatio: 3 / 2 },
   noCover: { backgroundColor: Palette.gray },
   tileTitle: {
     fontSize: 14,
