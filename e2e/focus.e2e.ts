@@ -54,6 +54,7 @@ const MENU = [
   'Invitados',
   'Tiquetes',
   'Documentos',
+  'Servicios para tu hogar',
   'Perfil',
   'Cerrar Sesión',
   'WhatsApp',
