@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -41,6 +41,9 @@ function slide(dx: number, dy: number) {
   fireEvent(row(), 'touchEnd', touch(100 + dx, 100 + dy));
 }
 
+/** Lets the row finish answering a press, which it does before it changes. */
+const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
+
 beforeEach(quietGestureMock);
 afterEach(() => jest.restoreAllMocks());
 
@@ -53,13 +56,15 @@ describe('swipe row', () => {
       'focusing a hidden action',
       () => fireEvent(screen.getByRole('button', { name: 'Eliminar tiquete' }), 'focus'),
     ],
-  ])('starts plain and becomes swipeable, for good, on %s', (_case, use) => {
+  ])('starts plain and becomes swipeable, for good, on %s', async (_case, use) => {
     renderRow();
     expect(swipeable()).toHaveLength(0);
     use();
+    await settle();
     expect(swipeable()).toHaveLength(1);
     slide(0, 80);
     fireEvent(row(), 'blur');
+    await settle();
     expect(swipeable()).toHaveLength(1);
   });
 
@@ -67,10 +72,23 @@ describe('swipe row', () => {
     ['scrolling the list', () => slide(3, 80)],
     ['a finger resting on it', () => slide(2, 1)],
     ['a tap', () => fireEvent.press(row())],
-  ])('stays plain after %s', (_case, use) => {
+  ])('stays plain after %s', async (_case, use) => {
     renderRow();
     use();
+    await settle();
     expect(swipeable()).toHaveLength(0);
+  });
+
+  test('a focus that comes with a press waits for the press to be answered', async () => {
+    const calls = renderRow();
+    fireEvent(row(), 'touchStart', touch(100, 100));
+    fireEvent(row(), 'focus');
+    fireEvent(row(), 'touchEnd', touch(100, 100));
+    expect(swipeable()).toHaveLength(0);
+    fireEvent.press(row());
+    expect(calls).toEqual(['open']);
+    await settle();
+    expect(swipeable()).toHaveLength(1);
   });
 
   test.each([

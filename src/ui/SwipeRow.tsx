@@ -149,10 +149,19 @@ function PlainRow({
   onLongPress,
   children,
   onArm,
-}: SwipeRowProps & { onArm: (handover: Handover) => void }) {
+  onPressing,
+}: SwipeRowProps & {
+  onArm: (handover: Handover) => void;
+  onPressing: (pressing: boolean) => void;
+}) {
   const { named, onAction } = useNamedActions(left, right, runAction);
   const down = useRef<PointerEventInit | null>(null);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
+
+  // The press is answered after the release (in a browser, on the click that follows it), so the
+  // card stays until that has run.
+  const pressStarts = () => onPressing(true);
+  const pressEnds = () => setTimeout(() => onPressing(false), 0);
 
   const sideways = (dx: number, dy: number) =>
     Math.abs(dx) > SLIDE_SLOP && Math.abs(dx) > Math.abs(dy);
@@ -168,6 +177,16 @@ function PlainRow({
           onPointerDown: (event: RowPointerEvent) => {
             const e = domPointer(event);
             if (!e.isPrimary) return;
+            pressStarts();
+            const ends = (up: PointerEvent) => {
+              if (up.pointerId !== e.pointerId) return;
+              window.removeEventListener('pointerup', ends, true);
+              window.removeEventListener('pointercancel', ends, true);
+              pressEnds();
+            };
+            // Wherever the pointer is let go, on this row or off it.
+            window.addEventListener('pointerup', ends, true);
+            window.addEventListener('pointercancel', ends, true);
             down.current = {
               pointerId: e.pointerId,
               pointerType: e.pointerType,
@@ -207,6 +226,7 @@ function PlainRow({
           // A phone's gesture system cannot pass an ongoing touch to a pan mounted during it, so
           // the first slide of a row only readies it; the next one moves it.
           onTouchStart: (event: GestureResponderEvent) => {
+            pressStarts();
             touchStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
           },
           onTouchMove: (event: GestureResponderEvent) => {
@@ -218,7 +238,14 @@ function PlainRow({
             touchStart.current = null;
             onArm({ focus: null, slide: null });
           },
-          onTouchEnd: () => (touchStart.current = null),
+          onTouchEnd: () => {
+            touchStart.current = null;
+            pressEnds();
+          },
+          onTouchCancel: () => {
+            touchStart.current = null;
+            pressEnds();
+          },
         };
 
   return (
@@ -447,11 +474,23 @@ function SwipeableRow({
  */
 function SwipeRow(props: SwipeRowProps) {
   const [handover, setHandover] = useState<Handover | null>(null);
-  const arm = useCallback((next: Handover) => setHandover((current) => current ?? next), []);
-  return handover ? (
+  const [pressing, setPressing] = useState(false);
+  // Until the swipeable row is drawn, a later reason to draw it adds what it has to hand over.
+  const arm = useCallback(
+    (next: Handover) =>
+      setHandover((current) => ({
+        focus: next.focus ?? current?.focus ?? null,
+        slide: next.slide ?? current?.slide ?? null,
+      })),
+    [],
+  );
+  // Changing rows under a press would lose it (its release lands on the new row), so a press is
+  // answered by the plain row first; a slide is no press, and the pan takes it at once.
+  const ready = handover !== null && (!pressing || handover.slide !== null);
+  return ready ? (
     <SwipeableRow {...props} handover={handover} />
   ) : (
-    <PlainRow {...props} onArm={arm} />
+    <PlainRow {...props} onArm={arm} onPressing={setPressing} />
   );
 }
 

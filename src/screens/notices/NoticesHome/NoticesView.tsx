@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import FilialPicker from '../../../ui/FilialPicker';
@@ -36,7 +36,8 @@ export interface NoticesViewProps {
 const keyOf = (notice: NoticeItem) => notice.key;
 
 export default function NoticesView(props: NoticesViewProps) {
-  const { handleDetail, handleLong, handleMarkAsRead } = props;
+  const { handleDetail, handleLong, handleMarkAsRead, notifications, refreshing, updateData } =
+    props;
   const renderItem = useCallback(
     ({ item }: { item: NoticeItem }) => (
       <NoticeCard
@@ -47,6 +48,29 @@ export default function NoticesView(props: NoticesViewProps) {
       />
     ),
     [handleDetail, handleLong, handleMarkAsRead],
+  );
+
+  // Made again only when the list itself changes, so a keystroke's own render (the field's
+  // echo) leaves the list and its cards alone.
+  const list = useMemo(
+    () => (
+      <FlatList
+        testID="notices-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={notifications}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        // A card is about 130 points high, so eight fill a tall phone. The window is kept to two
+        // screens beyond the visible one: a search keystroke redraws every card in the window.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={updateData} />}
+      />
+    ),
+    [notifications, renderItem, refreshing, updateData],
   );
 
   let body;
@@ -60,31 +84,13 @@ export default function NoticesView(props: NoticesViewProps) {
         />
       </View>
     );
-  } else if (props.notifications.length === 0 && props.failed && props.search === '') {
+  } else if (notifications.length === 0 && props.failed && props.search === '') {
     // A failed load is not "no notices": the resident is told and can ask again.
     body = <LoadError full onRetry={props.retry} />;
-  } else if (props.notifications.length === 0) {
+  } else if (notifications.length === 0) {
     body = <NoNotices />;
   } else {
-    body = (
-      <FlatList
-        testID="notices-list"
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        data={props.notifications}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        // A card is about 130 points high, so eight fill a tall phone. The window is kept to two
-        // screens beyond the visible one: a search keystroke redraws every card in the window.
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={props.refreshing} onRefresh={props.updateData} />
-        }
-      />
-    );
+    body = list;
   }
 
   return (

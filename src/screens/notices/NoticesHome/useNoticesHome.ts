@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 
 import { isAccepted, isMarketAccepted } from '../../../api/guard';
 import { InstanceApi, type FilialesAnswer } from '../../../api/InstanceApi';
@@ -184,6 +184,16 @@ export function useNoticesHome(): NoticesViewProps {
     [alive, markAsRead],
   );
 
+  // The field shows each key at once; the list follows in a render that the next key may cut
+  // short, since a key that changes which notices lead the list mounts a screenful of cards.
+  const shownNotifications = useDeferredValue(notifications);
+
+  const openDrawer = useCallback(
+    () => navigation.dispatch(DrawerActions.toggleDrawer()),
+    [navigation],
+  );
+  const toggleFilialModal = useCallback(() => setFilialModal((open) => !open), []);
+
   const handleUpdate = useCallback(() => {
     const page = storePage(osName());
     if (page) openUrl(page);
@@ -197,10 +207,10 @@ export function useNoticesHome(): NoticesViewProps {
     filialModal,
     showDialog,
     search,
-    notifications,
+    notifications: shownNotifications,
     retry: retryFailed,
-    openDrawer: () => navigation.dispatch(DrawerActions.toggleDrawer()),
-    toggleFilialModal: () => setFilialModal((open) => !open),
+    openDrawer,
+    toggleFilialModal,
     handleSelectFilial: selectFilial,
     handleSearch,
     handleDetail,
