@@ -75,12 +75,15 @@ function ActionButton({
   onFocus,
   onBlur,
   buttonRef,
+  unseen,
 }: {
   action: SwipeAction;
   onPress: () => void;
   onFocus: () => void;
   onBlur?: () => void;
   buttonRef?: RefObject<View | null>;
+  /** Drawn see-through behind a card at rest: its picture would cost a load and show nothing. */
+  unseen?: boolean;
 }) {
   return (
     <Pressable
@@ -93,7 +96,11 @@ function ActionButton({
       onBlur={onBlur}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <Image source={action.picture} style={styles.actionIcon} resizeMode="contain" />
+      {unseen ? (
+        <View style={styles.actionIcon} />
+      ) : (
+        <Image source={action.picture} style={styles.actionIcon} resizeMode="contain" />
+      )}
       <Text style={styles.actionText}>{action.label}</Text>
     </Pressable>
   );
@@ -253,6 +260,7 @@ function PlainRow({
       {left ? (
         <View style={[styles.leftActions, styles.hidden]}>
           <ActionButton
+            unseen
             action={left}
             onPress={left.onPress}
             onFocus={() => onArm({ focus: 'left', slide: null })}
@@ -262,6 +270,7 @@ function PlainRow({
       {right ? (
         <View style={[styles.rightActions, styles.hidden]}>
           <ActionButton
+            unseen
             action={right}
             onPress={right.onPress}
             onFocus={() => onArm({ focus: 'right', slide: null })}

@@ -73,6 +73,18 @@ export default function NoticesView(props: NoticesViewProps) {
     [notifications, renderItem, refreshing, updateData],
   );
 
+  const { filialModal, toggleFilialModal, handleSelectFilial } = props;
+  const picker = useMemo(
+    () => (
+      <FilialPicker
+        filialModal={filialModal}
+        handleModal={toggleFilialModal}
+        handleSelectFilial={handleSelectFilial}
+      />
+    ),
+    [filialModal, toggleFilialModal, handleSelectFilial],
+  );
+
   let body;
   if (props.loading) {
     body = (
@@ -109,11 +121,7 @@ export default function NoticesView(props: NoticesViewProps) {
         <LoadError onRetry={props.retry} />
       ) : null}
       {body}
-      <FilialPicker
-        filialModal={props.filialModal}
-        handleModal={props.toggleFilialModal}
-        handleSelectFilial={props.handleSelectFilial}
-      />
+      {picker}
     </View>
   );
 }
