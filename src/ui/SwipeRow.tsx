@@ -82,7 +82,7 @@ function ActionButton({
   onFocus: () => void;
   onBlur?: () => void;
   buttonRef?: RefObject<View | null>;
-  /** Drawn see-through behind a card at rest: its picture would cost a load and show nothing. */
+  /** Drawn see-through behind a card at rest, where its picture and text would show nothing. */
   unseen?: boolean;
 }) {
   return (
@@ -96,12 +96,12 @@ function ActionButton({
       onBlur={onBlur}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      {unseen ? (
-        <View style={styles.actionIcon} />
-      ) : (
-        <Image source={action.picture} style={styles.actionIcon} resizeMode="contain" />
+      {unseen ? null : (
+        <>
+          <Image source={action.picture} style={styles.actionIcon} resizeMode="contain" />
+          <Text style={styles.actionText}>{action.label}</Text>
+        </>
       )}
-      <Text style={styles.actionText}>{action.label}</Text>
     </Pressable>
   );
 }
@@ -277,21 +277,19 @@ function PlainRow({
           />
         </View>
       ) : null}
-      <View style={styles.cover}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          accessibilityHint={accessibilityHint}
-          accessibilityActions={named}
-          onAccessibilityAction={onAction}
-          onPress={onPress}
-          onLongPress={onLongPress}
-          onFocus={() => onArm({ focus: 'row', slide: null })}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          {children}
-        </Pressable>
-      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityHint={accessibilityHint}
+        accessibilityActions={named}
+        onAccessibilityAction={onAction}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        onFocus={() => onArm({ focus: 'row', slide: null })}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        {children}
+      </Pressable>
     </View>
   );
 }
@@ -520,7 +518,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   hidden: { opacity: 0 },
-  cover: {},
   action: {
     width: ACTION_WIDTH,
     alignItems: 'center',
