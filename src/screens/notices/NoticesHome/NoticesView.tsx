@@ -61,11 +61,13 @@ export default function NoticesView(props: NoticesViewProps) {
         data={notifications}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        // A card is about 130 points high, so eight fill a tall phone. The window is kept to two
-        // screens beyond the visible one: a search keystroke redraws every card in the window.
+        // A card is about 130 points high, so eight fill a tall phone. The window is kept to one
+        // screen either side of the visible one: a search key that changes which notices lead the
+        // list mounts every card in the window, and with two screens either side that commit was
+        // long enough to hold up the next key on a slow phone.
         initialNumToRender={8}
         maxToRenderPerBatch={8}
-        windowSize={5}
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={updateData} />}
       />
