@@ -94,9 +94,12 @@ const ms = (value) => `${value.toFixed(1)} ms`;
  *   counts) to the animation frame after its input event with the new list laid out, a figure
  *   every key has;
  * - committed: from its input event's start to the synchronous render it triggers committed and
- *   laid out.
+ *   laid out;
+ * - list caught up: from the key's time stamp to the first frame whose first card is the first
+ *   notice the query finds (or that shows none when it finds nothing). A list that follows the
+ *   field in a later render is only shown here.
  */
-function instrumentPage({ firstCardLabel, fieldLabel, floor }) {
+function instrumentPage({ firstCardLabel, fieldLabel, floor, rows = null }) {
   const marks = { answer: null, firstCard: null, firstCardFrame: null, keys: [], events: [] };
   window.__noticesBench = marks;
 
@@ -134,6 +137,7 @@ function instrumentPage({ firstCardLabel, fieldLabel, floor }) {
     );
   }
 
+  const CARD_SELECTOR = '[aria-label^="Aviso "][aria-label*=". "]';
   const ours = (event) => event.target?.getAttribute?.('aria-label') === fieldLabel;
   let keyStamp = null;
   window.addEventListener(
@@ -155,10 +159,35 @@ function instrumentPage({ firstCardLabel, fieldLabel, floor }) {
       const start = performance.now();
       const pressed = keyStamp ?? event.timeStamp;
       keyStamp = null;
-      const key = { pressed, committed: null, frame: null, value: event.target.value };
-      const settle = () => {
-        if (key.committed !== null && key.frame !== null) marks.keys.push(key);
+      const key = {
+        pressed,
+        committed: null,
+        frame: null,
+        caughtUp: null,
+        value: event.target.value,
       };
+      const settle = () => {
+        if (key.committed !== null && key.frame !== null && key.caughtUp !== null) {
+          marks.keys.push(key);
+        }
+      };
+      if (rows) {
+        const needle = event.target.value.toUpperCase();
+        const expected = rows.find((row) => row.haystack.includes(needle));
+        const caughtUp = () => {
+          const first = document.querySelector(CARD_SELECTOR);
+          const label = first?.getAttribute('aria-label') ?? null;
+          if (expected ? label?.startsWith(expected.label) : label === null) {
+            key.caughtUp = performance.now() - pressed;
+            settle();
+          } else {
+            requestAnimationFrame(caughtUp);
+          }
+        };
+        requestAnimationFrame(caughtUp);
+      } else {
+        key.caughtUp = 0;
+      }
       requestAnimationFrame(() => {
         void document.body.offsetHeight;
         key.frame = performance.now() - pressed;
@@ -221,12 +250,14 @@ function keyFigures({ measured, eventTimingAvailable }) {
     eventTimingReported: measured.filter((k) => k.eventTiming !== null).length,
     nextFrameMs: stats(measured.map((k) => k.frame)),
     committedMs: stats(measured.map((k) => k.committed)),
+    listCaughtUpMs: stats(measured.map((k) => k.caughtUp)),
     slowestQuery: slowest.value,
     keystrokes: measured.map((k) => ({
       query: k.value,
       inputToNextPaintMs: k.eventTiming,
       nextFrameMs: Math.round(k.frame * 10) / 10,
       committedMs: Math.round(k.committed * 10) / 10,
+      listCaughtUpMs: Math.round(k.caughtUp * 10) / 10,
     })),
   };
 }
@@ -241,6 +272,10 @@ async function runApp(browser, { base, rates }) {
       firstCardLabel: `${titleOf(0)}.`,
       fieldLabel: SEARCH_LABEL,
       floor: EVENT_TIMING_FLOOR_MS,
+      rows: generatedNotices().map((n) => ({
+        haystack: n.contenido.toUpperCase(),
+        label: `${n.titulo}. `,
+      })),
     });
     await page.route('**/notificaciones?**', answerJson(body));
 
@@ -324,6 +359,10 @@ try {
     console.log(
       `      filter + list committed: median ${ms(k.committedMs.median)}, 90th percentile ` +
         `${ms(k.committedMs.p90)}, slowest ${ms(k.committedMs.max)} (slowest frame typing "${k.slowestQuery}")`,
+    );
+    console.log(
+      `      list caught up, from the key: median ${ms(k.listCaughtUpMs.median)}, 90th percentile ` +
+        `${ms(k.listCaughtUpMs.p90)}, slowest ${ms(k.listCaughtUpMs.max)}`,
     );
     if (b) console.log(line('blank field', b));
   }

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import FilialPicker from '../../../ui/FilialPicker';
@@ -36,7 +36,8 @@ export interface NoticesViewProps {
 const keyOf = (notice: NoticeItem) => notice.key;
 
 export default function NoticesView(props: NoticesViewProps) {
-  const { handleDetail, handleLong, handleMarkAsRead } = props;
+  const { handleDetail, handleLong, handleMarkAsRead, notifications, refreshing, updateData } =
+    props;
   const renderItem = useCallback(
     ({ item }: { item: NoticeItem }) => (
       <NoticeCard
@@ -47,6 +48,43 @@ export default function NoticesView(props: NoticesViewProps) {
       />
     ),
     [handleDetail, handleLong, handleMarkAsRead],
+  );
+
+  // Made again only when the list itself changes, so a keystroke's own render (the field's
+  // echo) leaves the list and its cards alone.
+  const list = useMemo(
+    () => (
+      <FlatList
+        testID="notices-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={notifications}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        // A card is about 130 points high, so eight fill a tall phone. The window is kept to one
+        // screen either side of the visible one: a search key that changes which notices lead the
+        // list mounts every card in the window, and with two screens either side that commit was
+        // long enough to hold up the next key on a slow phone.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={3}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={updateData} />}
+      />
+    ),
+    [notifications, renderItem, refreshing, updateData],
+  );
+
+  const { filialModal, toggleFilialModal, handleSelectFilial } = props;
+  const picker = useMemo(
+    () => (
+      <FilialPicker
+        filialModal={filialModal}
+        handleModal={toggleFilialModal}
+        handleSelectFilial={handleSelectFilial}
+      />
+    ),
+    [filialModal, toggleFilialModal, handleSelectFilial],
   );
 
   let body;
@@ -60,31 +98,13 @@ export default function NoticesView(props: NoticesViewProps) {
         />
       </View>
     );
-  } else if (props.notifications.length === 0 && props.failed && props.search === '') {
+  } else if (notifications.length === 0 && props.failed && props.search === '') {
     // A failed load is not "no notices": the resident is told and can ask again.
     body = <LoadError full onRetry={props.retry} />;
-  } else if (props.notifications.length === 0) {
+  } else if (notifications.length === 0) {
     body = <NoNotices />;
   } else {
-    body = (
-      <FlatList
-        testID="notices-list"
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        data={props.notifications}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        // A card is about 130 points high, so eight fill a tall phone. The window is kept to two
-        // screens beyond the visible one: a search keystroke redraws every card in the window.
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={props.refreshing} onRefresh={props.updateData} />
-        }
-      />
-    );
+    body = list;
   }
 
   return (
@@ -103,11 +123,7 @@ export default function NoticesView(props: NoticesViewProps) {
         <LoadError onRetry={props.retry} />
       ) : null}
       {body}
-      <FilialPicker
-        filialModal={props.filialModal}
-        handleModal={props.toggleFilialModal}
-        handleSelectFilial={props.handleSelectFilial}
-      />
+      {picker}
     </View>
   );
 }

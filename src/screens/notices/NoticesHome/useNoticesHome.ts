@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { isAccepted, isMarketAccepted } from '../../../api/guard';
 import { InstanceApi, type FilialesAnswer } from '../../../api/InstanceApi';
@@ -77,9 +77,10 @@ export function useNoticesHome(): NoticesViewProps {
   const [showDialog, setShowDialog] = useState(false);
   const [search, setSearch] = useState('');
 
-  const [notifications, setNotifications] = useState<NoticeItem[]>([]);
-  // The last good load, unfiltered; a ref because only the search reads it.
-  const arrayholder = useRef<FullList>(EMPTY_LIST);
+  // The last good load, unfiltered, and what it is filtered by: the field's text from its last
+  // change, none after a load.
+  const [fullList, setFullList] = useState<FullList>(EMPTY_LIST);
+  const [query, setQuery] = useState('');
 
   // Each good load shows the whole list again, as a pull to refresh does, whatever the search.
   const notices = useLoad({
@@ -87,8 +88,8 @@ export function useNoticesHome(): NoticesViewProps {
     read: readNotices,
     initial: EMPTY_LIST,
     onData: (list) => {
-      arrayholder.current = list;
-      setNotifications(list.notices);
+      setFullList(list);
+      setQuery('');
     },
   });
 
@@ -151,7 +152,7 @@ export function useNoticesHome(): NoticesViewProps {
 
   const handleSearch = useCallback((text: string) => {
     setSearch(text);
-    setNotifications(filterNotices(arrayholder.current, text));
+    setQuery(text);
   }, []);
 
   const handleDetail = useCallback(
@@ -184,6 +185,21 @@ export function useNoticesHome(): NoticesViewProps {
     [alive, markAsRead],
   );
 
+  // The field shows each key at once; the filter and the list follow in a render that the next
+  // key may cut short, since a key that changes which notices lead the list mounts a screenful of
+  // cards.
+  const shownQuery = useDeferredValue(query);
+  const shownNotifications = useMemo(
+    () => filterNotices(fullList, shownQuery),
+    [fullList, shownQuery],
+  );
+
+  const openDrawer = useCallback(
+    () => navigation.dispatch(DrawerActions.toggleDrawer()),
+    [navigation],
+  );
+  const toggleFilialModal = useCallback(() => setFilialModal((open) => !open), []);
+
   const handleUpdate = useCallback(() => {
     const page = storePage(osName());
     if (page) openUrl(page);
@@ -197,10 +213,10 @@ export function useNoticesHome(): NoticesViewProps {
     filialModal,
     showDialog,
     search,
-    notifications,
+    notifications: shownNotifications,
     retry: retryFailed,
-    openDrawer: () => navigation.dispatch(DrawerActions.toggleDrawer()),
-    toggleFilialModal: () => setFilialModal((open) => !open),
+    openDrawer,
+    toggleFilialModal,
     handleSelectFilial: selectFilial,
     handleSearch,
     handleDetail,

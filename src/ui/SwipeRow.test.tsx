@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { quietGestureMock } from '../testing/gestures';
+import SwipeRow from './SwipeRow';
+
+const ROW = 'Fuga de agua';
+
+function renderRow() {
+  const calls: string[] = [];
+  const action = (name: string, label: string) => ({
+    name,
+    label,
+    picture: { uri: 'https://files.test/icon.png' },
+    onPress: () => calls.push(name),
+  });
+  render(
+    <SwipeRow
+      left={action('close', 'Cerrar tiquete')}
+      right={action('remove', 'Eliminar tiquete')}
+      accessibilityLabel={ROW}
+      accessibilityHint="Abre el tiquete"
+      onPress={() => calls.push('open')}
+      onLongPress={() => calls.push('long')}
+    >
+      <Text>{ROW}</Text>
+    </SwipeRow>,
+  );
+  return calls;
+}
+
+const row = () => screen.getByRole('button', { name: ROW });
+const swipeable = () => screen.UNSAFE_queryAllByType(ReanimatedSwipeable);
+const touch = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
+
+/** Moves a finger on the row from (100, 100) by `dx`, `dy`. */
+function slide(dx: number, dy: number) {
+  fireEvent(row(), 'touchStart', touch(100, 100));
+  fireEvent(row(), 'touchMove', touch(100 + dx, 100 + dy));
+  fireEvent(row(), 'touchEnd', touch(100 + dx, 100 + dy));
+}
+
+/** Lets the row finish answering a press, which it does before it changes. */
+const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
+
+beforeEach(quietGestureMock);
+afterEach(() => jest.restoreAllMocks());
+
+describe('swipe row', () => {
+  test.each([
+    ['sliding sideways to the left', () => slide(-20, 4)],
+    ['sliding sideways to the right', () => slide(20, -4)],
+    ['focusing the row', () => fireEvent(row(), 'focus')],
+    [
+      'focusing a hidden action',
+      () => fireEvent(screen.getByRole('button', { name: 'Eliminar tiquete' }), 'focus'),
+    ],
+  ])('starts plain and becomes swipeable, for good, on %s', async (_case, use) => {
+    renderRow();
+    expect(swipeable()).toHaveLength(0);
+    use();
+    await settle();
+    expect(swipeable()).toHaveLength(1);
+    slide(0, 80);
+    fireEvent(row(), 'blur');
+    await settle();
+    expect(swipeable()).toHaveLength(1);
+  });
+
+  test.each([
+    ['scrolling the list', () => slide(3, 80)],
+    ['a finger resting on it', () => slide(2, 1)],
+    ['a tap', () => fireEvent.press(row())],
+  ])('stays plain after %s', async (_case, use) => {
+    renderRow();
+    use();
+    await settle();
+    expect(swipeable()).toHaveLength(0);
+  });
+
+  test('a focus that comes with a press waits for the press to be answered', async () => {
+    const calls = renderRow();
+    fireEvent(row(), 'touchStart', touch(100, 100));
+    fireEvent(row(), 'focus');
+    fireEvent(row(), 'touchEnd', touch(100, 100));
+    expect(swipeable()).toHaveLength(0);
+    fireEvent.press(row());
+    expect(calls).toEqual(['open']);
+    await settle();
+    expect(swipeable()).toHaveLength(1);
+  });
+
+  test.each([
+    ['plain', () => {}],
+    ['swipeable', () => slide(-20, 0)],
+  ])(
+    'answers in full while %s: press, long press, hidden actions and named actions',
+    (_case, ready) => {
+      const calls = renderRow();
+      ready();
+      fireEvent.press(row());
+      fireEvent(row(), 'longPress');
+      fireEvent.press(screen.getByRole('button', { name: 'Cerrar tiquete' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Eliminar tiquete' }));
+      fireEvent(row(), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+      fireEvent(row(), 'accessibilityAction', { nativeEvent: { actionName: 'unknown' } });
+      expect(calls).toEqual(['open', 'long', 'close', 'remove', 'remove']);
+      // A screen reader hears the same row either way.
+      expect(row().props.accessibilityHint).toBe('Abre el tiquete');
+      expect(row().props.accessibilityActions).toEqual([
+        { name: 'close', label: 'Cerrar tiquete' },
+        { name: 'remove', label: 'Eliminar tiquete' },
+      ]);
+    },
+  );
+});
