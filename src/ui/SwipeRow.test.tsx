@@ -5,6 +5,14 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 import { quietGestureMock } from '../testing/gestures';
 import SwipeRow from './SwipeRow';
 
+// The row waits for use in a browser and not on a phone; each test says which it is.
+let mockWaitsForUse = true;
+jest.mock('../platform/rowSwipe', () => ({
+  get SWIPE_WAITS_FOR_USE() {
+    return mockWaitsForUse;
+  },
+}));
+
 const ROW = 'Fuga de agua';
 
 function renderRow() {
@@ -32,19 +40,38 @@ function renderRow() {
 
 const row = () => screen.getByRole('button', { name: ROW });
 const swipeable = () => screen.UNSAFE_queryAllByType(ReanimatedSwipeable);
-const touch = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
+const finger = (x: number, y: number) => ({
+  nativeEvent: { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y },
+});
+
+// The row listens on the page for the end of a press, wherever the pointer is let go.
+const page = new EventTarget();
+beforeAll(() => {
+  Object.assign(window, {
+    addEventListener: page.addEventListener.bind(page),
+    removeEventListener: page.removeEventListener.bind(page),
+  });
+});
+
+function lift(x: number, y: number) {
+  fireEvent(row(), 'pointerUp', finger(x, y));
+  page.dispatchEvent(Object.assign(new Event('pointerup'), { pointerId: 1 }));
+}
 
 /** Moves a finger on the row from (100, 100) by `dx`, `dy`. */
 function slide(dx: number, dy: number) {
-  fireEvent(row(), 'touchStart', touch(100, 100));
-  fireEvent(row(), 'touchMove', touch(100 + dx, 100 + dy));
-  fireEvent(row(), 'touchEnd', touch(100 + dx, 100 + dy));
+  fireEvent(row(), 'pointerDown', finger(100, 100));
+  fireEvent(row(), 'pointerMove', finger(100 + dx, 100 + dy));
+  lift(100 + dx, 100 + dy);
 }
 
 /** Lets the row finish answering a press, which it does before it changes. */
 const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
-beforeEach(quietGestureMock);
+beforeEach(() => {
+  mockWaitsForUse = true;
+  quietGestureMock();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('swipe row', () => {
@@ -79,11 +106,29 @@ describe('swipe row', () => {
     expect(swipeable()).toHaveLength(0);
   });
 
+  test('a mouse or pen passing over it readies it; a finger passing does not', async () => {
+    renderRow();
+    fireEvent(row(), 'pointerEnter', { nativeEvent: { pointerType: 'touch' } });
+    await settle();
+    expect(swipeable()).toHaveLength(0);
+    fireEvent(row(), 'pointerEnter', { nativeEvent: { pointerType: 'mouse' } });
+    await settle();
+    expect(swipeable()).toHaveLength(1);
+  });
+
+  test('on a phone the row can be slid from the start, so its first slide is never lost', () => {
+    mockWaitsForUse = false;
+    const calls = renderRow();
+    expect(swipeable()).toHaveLength(1);
+    fireEvent.press(row());
+    expect(calls).toEqual(['open']);
+  });
+
   test('a focus that comes with a press waits for the press to be answered', async () => {
     const calls = renderRow();
-    fireEvent(row(), 'touchStart', touch(100, 100));
+    fireEvent(row(), 'pointerDown', finger(100, 100));
     fireEvent(row(), 'focus');
-    fireEvent(row(), 'touchEnd', touch(100, 100));
+    lift(100, 100);
     expect(swipeable()).toHaveLength(0);
     fireEvent.press(row());
     expect(calls).toEqual(['open']);

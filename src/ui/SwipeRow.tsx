@@ -17,7 +17,6 @@ import {
   Text,
   View,
   type AccessibilityActionEvent,
-  type GestureResponderEvent,
   type ImageSourcePropType,
   type LayoutChangeEvent,
   type PointerEvent as RowPointerEvent,
@@ -26,6 +25,7 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { SWIPE_WAITS_FOR_USE } from '../platform/rowSwipe';
 import { Palette } from './Palette';
 
 const ACTION_WIDTH = 96;
@@ -163,7 +163,6 @@ function PlainRow({
 }) {
   const { named, onAction } = useNamedActions(left, right, runAction);
   const down = useRef<PointerEventInit | null>(null);
-  const touchStart = useRef<{ x: number; y: number } | null>(null);
 
   // The press is answered after the release (in a browser, on the click that follows it), so the
   // card stays until that has run.
@@ -173,90 +172,63 @@ function PlainRow({
   const sideways = (dx: number, dy: number) =>
     Math.abs(dx) > SLIDE_SLOP && Math.abs(dx) > Math.abs(dy);
 
-  // Browser pointers. A mouse or pen announces itself by hovering, before any press; a finger
-  // only by sliding, and the slide so far is handed over so the pan picks it up where it is.
-  const web =
-    Platform.OS === 'web'
-      ? {
-          onPointerEnter: (event: RowPointerEvent) => {
-            if (event.nativeEvent.pointerType !== 'touch') onArm({ focus: null, slide: null });
-          },
-          onPointerDown: (event: RowPointerEvent) => {
-            const e = domPointer(event);
-            if (!e.isPrimary) return;
-            pressStarts();
-            const ends = (up: PointerEvent) => {
-              if (up.pointerId !== e.pointerId) return;
-              window.removeEventListener('pointerup', ends, true);
-              window.removeEventListener('pointercancel', ends, true);
-              pressEnds();
-            };
-            // Wherever the pointer is let go, on this row or off it.
-            window.addEventListener('pointerup', ends, true);
-            window.addEventListener('pointercancel', ends, true);
-            down.current = {
-              pointerId: e.pointerId,
-              pointerType: e.pointerType,
-              isPrimary: true,
-              clientX: e.clientX,
-              clientY: e.clientY,
-              screenX: e.screenX,
-              screenY: e.screenY,
-              button: e.button,
-              buttons: e.buttons,
-              width: e.width,
-              height: e.height,
-              pressure: e.pressure,
-            };
-          },
-          onPointerMove: (event: RowPointerEvent) => {
-            const e = domPointer(event);
-            const start = down.current;
-            if (!start || e.pointerId !== start.pointerId) return;
-            const dx = e.clientX - (start.clientX ?? 0);
-            const dy = e.clientY - (start.clientY ?? 0);
-            if (!sideways(dx, dy)) return;
-            down.current = null;
-            onArm({
-              focus: null,
-              slide: {
-                start,
-                last: { clientX: e.clientX, clientY: e.clientY },
-                released: false,
-              },
-            });
-          },
-          onPointerUp: () => (down.current = null),
-          onPointerCancel: () => (down.current = null),
-        }
-      : {
-          // A phone's gesture system cannot pass an ongoing touch to a pan mounted during it, so
-          // the first slide of a row only readies it; the next one moves it.
-          onTouchStart: (event: GestureResponderEvent) => {
-            pressStarts();
-            touchStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-          },
-          onTouchMove: (event: GestureResponderEvent) => {
-            const start = touchStart.current;
-            if (!start) return;
-            const dx = event.nativeEvent.pageX - start.x;
-            const dy = event.nativeEvent.pageY - start.y;
-            if (!sideways(dx, dy)) return;
-            touchStart.current = null;
-            onArm({ focus: null, slide: null });
-          },
-          onTouchEnd: () => {
-            touchStart.current = null;
-            pressEnds();
-          },
-          onTouchCancel: () => {
-            touchStart.current = null;
-            pressEnds();
-          },
-        };
+  // A mouse or pen announces itself by hovering, before any press; a finger only by sliding, and
+  // the slide so far is handed over so the pan picks it up where it is.
+  const pointer = {
+    onPointerEnter: (event: RowPointerEvent) => {
+      if (event.nativeEvent.pointerType !== 'touch') onArm({ focus: null, slide: null });
+    },
+    onPointerDown: (event: RowPointerEvent) => {
+      const e = domPointer(event);
+      if (!e.isPrimary) return;
+      pressStarts();
+      const ends = (up: PointerEvent) => {
+        if (up.pointerId !== e.pointerId) return;
+        window.removeEventListener('pointerup', ends, true);
+        window.removeEventListener('pointercancel', ends, true);
+        pressEnds();
+      };
+      // Wherever the pointer is let go, on this row or off it.
+      window.addEventListener('pointerup', ends, true);
+      window.addEventListener('pointercancel', ends, true);
+      down.current = {
+        pointerId: e.pointerId,
+        pointerType: e.pointerType,
+        isPrimary: true,
+        clientX: e.clientX,
+        clientY: e.clientY,
+        screenX: e.screenX,
+        screenY: e.screenY,
+        button: e.button,
+        buttons: e.buttons,
+        width: e.width,
+        height: e.height,
+        pressure: e.pressure,
+      };
+    },
+    onPointerMove: (event: RowPointerEvent) => {
+      const e = domPointer(event);
+      const start = down.current;
+      if (!start || e.pointerId !== start.pointerId) return;
+      const dx = e.clientX - (start.clientX ?? 0);
+      const dy = e.clientY - (start.clientY ?? 0);
+      if (!sideways(dx, dy)) return;
+      down.current = null;
+      onArm({
+        focus: null,
+        slide: {
+          start,
+          last: { clientX: e.clientX, clientY: e.clientY },
+          released: false,
+        },
+      });
+    },
+    onPointerUp: () => (down.current = null),
+    onPointerCancel: () => (down.current = null),
+  };
 
   return (
-    <View style={styles.container} {...web}>
+    <View style={styles.container} {...pointer}>
       {left ? (
         <View style={[styles.leftActions, styles.hidden]}>
           <ActionButton
@@ -476,10 +448,21 @@ function SwipeableRow({
  * actions of the row itself. Actions that stay the same objects between draws (memoised by the
  * caller) keep the row from drawing again.
  *
- * A long list draws many rows a resident never slides, so each starts as a plain card and becomes
- * swipeable, for good, the first time it is hovered, focused or slid.
+ * A long list draws many rows a resident never slides, so in a browser each starts as a plain card
+ * and becomes swipeable, for good, the first time it is hovered, focused or slid.
  */
 function SwipeRow(props: SwipeRowProps) {
+  return SWIPE_WAITS_FOR_USE ? (
+    <RowOnUse {...props} />
+  ) : (
+    <SwipeableRow {...props} handover={AT_ONCE} />
+  );
+}
+
+// Nothing to hand over to a gesture drawn from the start.
+const AT_ONCE: Handover = { focus: null, slide: null };
+
+function RowOnUse(props: SwipeRowProps) {
   const [handover, setHandover] = useState<Handover | null>(null);
   const [pressing, setPressing] = useState(false);
   // Until the swipeable row is drawn, a later reason to draw it adds what it has to hand over.
