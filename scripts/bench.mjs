@@ -514,6 +514,15 @@ if (nt) {
     row('  keystroke input to next paint, worst, 4× (ms)', (w) => inp(4, 'max', w)),
     row('  key to next frame laid out, median, 1× (ms)', (w) => frame(1, 'median', w)),
     row('  key to next frame laid out, worst, 4× (ms)', (w) => frame(4, 'max', w)),
+    // The list follows the field in a deferred render: the frame that shows the query's first match.
+    [
+      '  key to the list caught up, median / slowest, 4× (ms)',
+      nt.perRate[4]?.listCaughtUpMs
+        ? `${ms0(nt.perRate[4].listCaughtUpMs.median)} / ${ms0(nt.perRate[4].listCaughtUpMs.max)}`
+        : 'not measured',
+      '—',
+      '—',
+    ],
   ]);
 }
 const hp = sections.heap;
