@@ -18,7 +18,7 @@ import { toggleDay, type Weekday } from './weekdays';
 const SEND_FAILED = 'Algo salio mal. Intentalo luego';
 const EMPTY_PERSON: ListPerson = { nombre: '', identificacion: '', numero: '' };
 
-export interface EditorSpec {
+export interface EditorSetup {
   /** The chips as the scene opens. */
   days: Weekday[];
   /** The day as the scene opens, "YYYY-MM-DD" or what the record holds. */
@@ -38,14 +38,14 @@ export interface EditorSpec {
  * belong to the scene and not to one of its forms; the submit with its alerts; the action
  * rhythm; and leaving after a success.
  */
-export function useGuestEditor(spec: EditorSpec) {
+export function useGuestEditor(setup: EditorSetup) {
   const alive = useAlive();
   const { filialId } = useAppState();
   const [userId] = useState(() => Session.currentUser?.user?.usuario_id ?? 0);
   const [propertyId] = useState(() => Session.currentUser?.user?.condominio_id ?? 0);
-  const [day, setDay] = useState(spec.day);
-  const [days, setDays] = useState(spec.days);
-  const [persons, setPersons] = useState(spec.persons);
+  const [day, setDay] = useState(setup.day);
+  const [days, setDays] = useState(setup.days);
+  const [persons, setPersons] = useState(setup.persons);
   const [modalVisible, setModalVisible] = useState(false);
   const action = useAction();
   const { run, showSuccess, showFailure, closeMessage } = action;
@@ -56,7 +56,7 @@ export function useGuestEditor(spec: EditorSpec) {
     values: SubmittedValues,
     done?: () => void,
   ) => {
-    const outcome = spec.build({
+    const outcome = setup.build({
       option,
       values,
       day,
@@ -74,16 +74,16 @@ export function useGuestEditor(spec: EditorSpec) {
     }
     const { body } = outcome;
     await run({
-      request: () => settle((callback) => spec.send(body, callback)),
+      request: () => settle((callback) => setup.send(body, callback)),
       beforeRequest: REQUEST_DELAY,
       holdLoader: RESULT_DELAY,
-      onSuccess: () => showSuccess(spec.saved[option]),
+      onSuccess: () => showSuccess(setup.saved[option]),
       onFailure: (reason) => showFailure(refusalText(reason, SEND_FAILED)),
     });
     done?.();
   };
 
-  const { leave } = spec;
+  const { leave } = setup;
   // The success always closes and leaves, whether or not the opener gave a reload.
   const handleSuccess = useCallback(async () => {
     closeMessage();
