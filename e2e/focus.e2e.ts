@@ -36,8 +36,18 @@ async function pressWithKeyboard(page: Page, name: string) {
  * back to the first, Shift+Tab from there wraps to the last (where focus is left), and `covered`,
  * something of the scene behind, is out of reach of a screen reader.
  */
-async function expectFocusHeld(page: Page, stops: string[], covered: Locator) {
+const DIALOG_ENTRANCE_MS = 400;
+
+async function expectFocusHeld(
+  page: Page,
+  stops: string[],
+  covered: Locator,
+  { afterEntrance = false } = {},
+) {
   await expect.poll(() => focusedName(page)).toBe(stops[0]);
+  // The toolkit's own trap wakes when a fading dialog's entrance ends and, if a Tab is under way at
+  // that moment, can put focus back on the first stop: nobody tabs that fast, a walk at once does.
+  if (afterEntrance) await page.waitForTimeout(DIALOG_ENTRANCE_MS);
   expect(await walk(page, stops.length)).toEqual([...stops.slice(1), stops[0]]);
   expect(await walk(page, 1, 'Shift+Tab')).toEqual([stops.at(-1)]);
   await expect(covered).toHaveCount(0);
@@ -173,6 +183,7 @@ test('the other dialogs hold focus the same way and give it back', async ({ page
     page,
     [...STARS, 'Más tarde', 'Siguiente'],
     page.getByRole('button', { name: 'Abrir menú' }),
+    { afterEntrance: true },
   );
   await scene('rating');
   await pressWithKeyboard(page, 'Más tarde');
