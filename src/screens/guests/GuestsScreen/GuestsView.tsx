@@ -2,13 +2,10 @@ import { memo, useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import EmptyState from '../../../ui/EmptyState';
-import FilialPicker from '../../../ui/FilialPicker';
-import Header from '../../../ui/Header';
-import Loader from '../../../ui/Loader';
 import LoadError from '../../../ui/LoadError';
 import { Palette } from '../../../ui/Palette';
-import SearchField from '../../../ui/SearchField';
 import TabsView from '../../../ui/TabsView';
+import UnitListScene, { listEmpty } from '../../../ui/UnitListScene';
 import type { GuestItem, GuestListItem } from '../records';
 import GuestRow from './GuestRow';
 import ListRow from './ListRow';
@@ -131,10 +128,7 @@ const ListTab = memo(function ListTab(
 });
 
 export default function GuestsView(props: GuestsViewProps) {
-  // With guests to keep, the failure is a band above them; with none, each tab gives its place
-  // to it. Never "No hay invitados" after a failure.
-  let empty: Empty = 'none';
-  if (props.failed) empty = props.hasData ? 'quiet' : 'failed';
+  const empty = listEmpty(props.failed, props.hasData);
   const common = { loading: props.loading, empty, onRetry: props.handleRetry };
   const guestCommon = {
     ...common,
@@ -142,79 +136,54 @@ export default function GuestsView(props: GuestsViewProps) {
     onDetail: props.handleGuestDetail,
     onDelete: props.handleDeleteGuest,
   };
-  let band = null;
-  if (props.failed && props.hasData) {
-    band = props.loading ? <Spinner /> : <LoadError onRetry={props.handleRetry} />;
-  }
   return (
-    <View style={styles.screen}>
-      <Header
-        title="Invitados"
-        handleAction={props.openDrawer}
-        position="multiple"
-        right_icon="new_ticket"
-        handleRight={props.handleNew}
-        handleFilial={props.openFilialModal}
+    <UnitListScene
+      {...props}
+      title="Invitados"
+      searchLabel="Buscar invitados"
+      loadingLabel="Cargando invitados"
+      hasRows={props.hasData}
+    >
+      <TabsView
+        locked
+        currentTab={props.selectedIndex}
+        handleActiveTab={props.handleActiveTab}
+        content={[
+          {
+            title: 'Unicos',
+            content: <GuestTab testID="single-guests" items={props.singles} {...guestCommon} />,
+          },
+          {
+            title: 'Recurrentes',
+            content: (
+              <GuestTab testID="recurring-guests" items={props.recurrings} {...guestCommon} />
+            ),
+          },
+          {
+            title: 'Permanentes',
+            content: (
+              <GuestTab testID="permanent-guests" items={props.permanents} {...guestCommon} />
+            ),
+          },
+          {
+            title: 'Mis Listas',
+            content: (
+              <ListTab
+                testID="guest-lists"
+                items={props.lists}
+                {...common}
+                onDetail={props.handleListDetail}
+                onDelete={props.handleDeleteList}
+              />
+            ),
+          },
+        ]}
       />
-      <SearchField
-        accessibilityLabel="Buscar invitados"
-        value={props.search}
-        onChangeText={props.handleSearch}
-        framed
-        style={styles.search}
-      />
-      {band}
-      <View style={styles.body}>
-        <TabsView
-          locked
-          currentTab={props.selectedIndex}
-          handleActiveTab={props.handleActiveTab}
-          content={[
-            {
-              title: 'Unicos',
-              content: <GuestTab testID="single-guests" items={props.singles} {...guestCommon} />,
-            },
-            {
-              title: 'Recurrentes',
-              content: (
-                <GuestTab testID="recurring-guests" items={props.recurrings} {...guestCommon} />
-              ),
-            },
-            {
-              title: 'Permanentes',
-              content: (
-                <GuestTab testID="permanent-guests" items={props.permanents} {...guestCommon} />
-              ),
-            },
-            {
-              title: 'Mis Listas',
-              content: (
-                <ListTab
-                  testID="guest-lists"
-                  items={props.lists}
-                  {...common}
-                  onDetail={props.handleListDetail}
-                  onDelete={props.handleDeleteList}
-                />
-              ),
-            },
-          ]}
-        />
-      </View>
-      <FilialPicker
-        filialModal={props.filialModal}
-        handleModal={props.closeFilialModal}
-        handleSelectFilial={props.handleSelectFilial}
-      />
-      <Loader loading={props.busy} />
-    </View>
+    </UnitListScene>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.theme },
-  search: { marginTop: 12, marginBottom: 6 },
-  body: { flex: 1 },
   centre: { paddingVertical: 28, alignItems: 'center' },
   content: { paddingVertical: 6, flexGrow: 1 },
 });

@@ -2,13 +2,10 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import EmptyState from '../../../ui/EmptyState';
-import FilialPicker from '../../../ui/FilialPicker';
-import Header from '../../../ui/Header';
-import Loader from '../../../ui/Loader';
 import LoadError from '../../../ui/LoadError';
 import { Palette } from '../../../ui/Palette';
-import SearchField from '../../../ui/SearchField';
 import TabsView from '../../../ui/TabsView';
+import UnitListScene, { listEmpty } from '../../../ui/UnitListScene';
 import type { ReservationItem as Reservation } from '../records';
 import ReservationItem from './ReservationItem';
 
@@ -103,10 +100,7 @@ const ReservationList = memo(function ReservationList(props: ReservationListProp
 });
 
 export default function ReservationsView(props: ReservationsViewProps) {
-  // With reservations to keep, the failure is a band above them; with none, each list gives its
-  // place to it. Never "No hay reservas" after a failure.
-  let empty: ReservationListProps['empty'] = 'none';
-  if (props.failed) empty = props.hasReservations ? 'quiet' : 'failed';
+  const empty = listEmpty(props.failed, props.hasReservations);
   const common = {
     loading: props.loading,
     refreshing: props.refreshing,
@@ -116,68 +110,32 @@ export default function ReservationsView(props: ReservationsViewProps) {
     onDetail: props.handleDetail,
     onDelete: props.handleDelete,
   };
-  let band = null;
-  if (props.failed && props.hasReservations) {
-    band = props.loading ? (
-      <View style={styles.bandBusy}>
-        <ActivityIndicator
-          size="small"
-          color={Palette.button}
-          accessibilityLabel={LOADING_RESERVATIONS}
-        />
-      </View>
-    ) : (
-      <LoadError onRetry={props.handleRetry} />
-    );
-  }
   return (
-    <View style={styles.screen}>
-      <Header
-        title="Reservaciones"
-        handleAction={props.openDrawer}
-        position="multiple"
-        right_icon="new_ticket"
-        handleRight={props.handleNew}
-        handleFilial={props.openFilialModal}
+    <UnitListScene
+      {...props}
+      title="Reservaciones"
+      searchLabel="Buscar reservas"
+      loadingLabel={LOADING_RESERVATIONS}
+      hasRows={props.hasReservations}
+    >
+      <TabsView
+        locked
+        content={[
+          {
+            title: 'Activas',
+            content: <ReservationList reservations={props.pending} closed={false} {...common} />,
+          },
+          {
+            title: 'Historial',
+            content: <ReservationList reservations={props.completed} closed {...common} />,
+          },
+        ]}
       />
-      <SearchField
-        accessibilityLabel="Buscar reservas"
-        value={props.search}
-        onChangeText={props.handleSearch}
-        framed
-        style={styles.search}
-      />
-      {band}
-      <View style={styles.body}>
-        <TabsView
-          locked
-          content={[
-            {
-              title: 'Activas',
-              content: <ReservationList reservations={props.pending} closed={false} {...common} />,
-            },
-            {
-              title: 'Historial',
-              content: <ReservationList reservations={props.completed} closed {...common} />,
-            },
-          ]}
-        />
-      </View>
-      <FilialPicker
-        filialModal={props.filialModal}
-        handleModal={props.closeFilialModal}
-        handleSelectFilial={props.handleSelectFilial}
-      />
-      <Loader loading={props.busy} />
-    </View>
+    </UnitListScene>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.theme },
-  search: { marginTop: 12, marginBottom: 6 },
-  body: { flex: 1 },
   centre: { paddingVertical: 28, alignItems: 'center' },
-  bandBusy: { paddingVertical: 18, alignItems: 'center' },
   content: { paddingVertical: 6, flexGrow: 1 },
 });

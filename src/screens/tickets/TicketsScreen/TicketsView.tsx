@@ -2,13 +2,10 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import EmptyState from '../../../ui/EmptyState';
-import FilialPicker from '../../../ui/FilialPicker';
-import Header from '../../../ui/Header';
-import Loader from '../../../ui/Loader';
 import LoadError from '../../../ui/LoadError';
 import { Palette } from '../../../ui/Palette';
-import SearchField from '../../../ui/SearchField';
 import TabsView from '../../../ui/TabsView';
+import UnitListScene, { listEmpty } from '../../../ui/UnitListScene';
 import type { TicketItem as Ticket } from '../records';
 import TicketItem from './TicketItem';
 
@@ -110,10 +107,7 @@ const TicketList = memo(function TicketList(props: TicketListProps) {
 });
 
 export default function TicketsView(props: TicketsViewProps) {
-  // With tickets to keep, the failure is a band above them; with none, each list gives its
-  // place to it. Never "No hay tiquetes" after a failure.
-  let empty: TicketListProps['empty'] = 'none';
-  if (props.failed) empty = props.hasTickets ? 'quiet' : 'failed';
+  const empty = listEmpty(props.failed, props.hasTickets);
   const common = {
     loading: props.loading,
     refreshing: props.refreshing,
@@ -124,68 +118,32 @@ export default function TicketsView(props: TicketsViewProps) {
     onClose: props.handleClose,
     onDelete: props.handleDelete,
   };
-  let band = null;
-  if (props.failed && props.hasTickets) {
-    band = props.loading ? (
-      <View style={styles.bandBusy}>
-        <ActivityIndicator
-          size="small"
-          color={Palette.button}
-          accessibilityLabel="Cargando tiquetes"
-        />
-      </View>
-    ) : (
-      <LoadError onRetry={props.handleRetry} />
-    );
-  }
   return (
-    <View style={styles.screen}>
-      <Header
-        title="Tiquetes"
-        handleAction={props.openDrawer}
-        position="multiple"
-        right_icon="new_ticket"
-        handleRight={props.handleNew}
-        handleFilial={props.openFilialModal}
+    <UnitListScene
+      {...props}
+      title="Tiquetes"
+      searchLabel="Buscar tiquetes"
+      loadingLabel="Cargando tiquetes"
+      hasRows={props.hasTickets}
+    >
+      <TabsView
+        locked
+        content={[
+          {
+            title: 'Recientes',
+            content: <TicketList tickets={props.openTickets} close={false} {...common} />,
+          },
+          {
+            title: 'Cerrados',
+            content: <TicketList tickets={props.closedTickets} close {...common} />,
+          },
+        ]}
       />
-      <SearchField
-        accessibilityLabel="Buscar tiquetes"
-        value={props.search}
-        onChangeText={props.handleSearch}
-        framed
-        style={styles.search}
-      />
-      {band}
-      <View style={styles.body}>
-        <TabsView
-          locked
-          content={[
-            {
-              title: 'Recientes',
-              content: <TicketList tickets={props.openTickets} close={false} {...common} />,
-            },
-            {
-              title: 'Cerrados',
-              content: <TicketList tickets={props.closedTickets} close {...common} />,
-            },
-          ]}
-        />
-      </View>
-      <FilialPicker
-        filialModal={props.filialModal}
-        handleModal={props.closeFilialModal}
-        handleSelectFilial={props.handleSelectFilial}
-      />
-      <Loader loading={props.busy} />
-    </View>
+    </UnitListScene>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.theme },
-  search: { marginTop: 12, marginBottom: 6 },
-  body: { flex: 1 },
   centre: { paddingVertical: 28, alignItems: 'center' },
-  bandBusy: { paddingVertical: 18, alignItems: 'center' },
   content: { paddingVertical: 6, flexGrow: 1 },
 });
