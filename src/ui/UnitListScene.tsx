@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import EmptyState from './EmptyState';
 import FilialPicker from './FilialPicker';
 import Header from './Header';
 import Loader from './Loader';
@@ -18,6 +19,33 @@ export type ListEmpty = 'none' | 'quiet' | 'failed';
 export function listEmpty(failed: boolean, hasRows: boolean): ListEmpty {
   if (!failed) return 'none';
   return hasRows ? 'quiet' : 'failed';
+}
+
+/**
+ * What an empty list of the scene shows in its place (inside the list, so an empty tab can still be
+ * pulled to reload): a spinner while it loads, the failure with "Reintentar", or the empty text.
+ */
+export function listPlaceholder(options: {
+  loading: boolean;
+  empty: ListEmpty;
+  loadingLabel: string;
+  emptyTitle: string;
+  onRetry: () => void;
+}): ReactElement | null {
+  if (options.loading && options.empty !== 'quiet') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="small"
+          color={Palette.button}
+          accessibilityLabel={options.loadingLabel}
+        />
+      </View>
+    );
+  }
+  if (options.empty === 'failed') return <LoadError full onRetry={options.onRetry} />;
+  if (options.empty === 'none') return <EmptyState title={options.emptyTitle} />;
+  return null;
 }
 
 export interface UnitListSceneProps {
@@ -95,4 +123,5 @@ const styles = StyleSheet.create({
   search: { marginTop: 12, marginBottom: 6 },
   body: { flex: 1 },
   bandBusy: { paddingVertical: 18, alignItems: 'center' },
+  centre: { paddingVertical: 28, alignItems: 'center' },
 });

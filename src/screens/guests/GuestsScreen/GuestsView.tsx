@@ -1,11 +1,12 @@
 import { memo, useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import EmptyState from '../../../ui/EmptyState';
-import LoadError from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
 import TabsView from '../../../ui/TabsView';
-import UnitListScene, { listEmpty } from '../../../ui/UnitListScene';
+import UnitListScene, {
+  listEmpty,
+  listPlaceholder,
+  type ListEmpty,
+} from '../../../ui/UnitListScene';
 import type { GuestItem, GuestListItem } from '../records';
 import GuestRow from './GuestRow';
 import ListRow from './ListRow';
@@ -42,14 +43,12 @@ export interface GuestsViewProps {
   handleDeleteList: (list: GuestListItem) => void;
 }
 
-type Empty = 'failed' | 'quiet' | 'none';
-
 interface TabListProps<T> {
   testID: string;
   items: T[];
   renderItem: ({ item }: { item: T }) => ReactElement;
   loading: boolean;
-  empty: Empty;
+  empty: ListEmpty;
   onRetry: () => void;
   /** Absent on the lists' tab, which has no pull to refresh. */
   refresh?: { refreshing: boolean; onRefresh: () => void };
@@ -57,24 +56,15 @@ interface TabListProps<T> {
 
 const keyOf = (item: { key: string }) => item.key;
 
-function Spinner() {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator
-        size="small"
-        color={Palette.button}
-        accessibilityLabel="Cargando invitados"
-      />
-    </View>
-  );
-}
-
 function TabList<T extends { key: string }>(props: TabListProps<T>) {
   const { items, loading, empty, onRetry, refresh } = props;
-  let placeholder = null;
-  if (loading && empty !== 'quiet') placeholder = <Spinner />;
-  else if (empty === 'failed') placeholder = <LoadError full onRetry={onRetry} />;
-  else if (empty === 'none') placeholder = <EmptyState title="No hay invitados" />;
+  const placeholder = listPlaceholder({
+    loading,
+    empty,
+    loadingLabel: 'Cargando invitados',
+    emptyTitle: 'No hay invitados',
+    onRetry,
+  });
   return (
     <FlatList
       testID={props.testID}
@@ -184,6 +174,5 @@ export default function GuestsView(props: GuestsViewProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { paddingVertical: 28, alignItems: 'center' },
   content: { paddingVertical: 6, flexGrow: 1 },
 });

@@ -1,11 +1,8 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import EmptyState from '../../../ui/EmptyState';
-import LoadError from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
 import TabsView from '../../../ui/TabsView';
-import UnitListScene, { listEmpty } from '../../../ui/UnitListScene';
+import UnitListScene, { listEmpty, listPlaceholder } from '../../../ui/UnitListScene';
 import type { ReservationItem as Reservation } from '../records';
 import ReservationItem from './ReservationItem';
 
@@ -63,23 +60,13 @@ const ReservationList = memo(function ReservationList(props: ReservationListProp
     ),
     [closed, onDetail, onDelete],
   );
-  let placeholder = null;
-  if (loading && empty !== 'quiet') {
-    placeholder = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="small"
-          color={Palette.button}
-          accessibilityLabel={LOADING_RESERVATIONS}
-        />
-      </View>
-    );
-  } else if (empty === 'failed') {
-    placeholder = <LoadError full onRetry={onRetry} />;
-  } else if (empty === 'none') {
-    placeholder = <EmptyState title={NO_RESERVATIONS} />;
-  }
-  // The placeholder lives inside the list so an empty tab can still be pulled to reload.
+  const placeholder = listPlaceholder({
+    loading,
+    empty,
+    loadingLabel: LOADING_RESERVATIONS,
+    emptyTitle: NO_RESERVATIONS,
+    onRetry,
+  });
   return (
     <FlatList
       testID={closed ? 'past-reservations' : 'active-reservations'}
@@ -136,6 +123,5 @@ export default function ReservationsView(props: ReservationsViewProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { paddingVertical: 28, alignItems: 'center' },
   content: { paddingVertical: 6, flexGrow: 1 },
 });

@@ -1,11 +1,8 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import EmptyState from '../../../ui/EmptyState';
-import LoadError from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
 import TabsView from '../../../ui/TabsView';
-import UnitListScene, { listEmpty } from '../../../ui/UnitListScene';
+import UnitListScene, { listEmpty, listPlaceholder } from '../../../ui/UnitListScene';
 import type { TicketItem as Ticket } from '../records';
 import TicketItem from './TicketItem';
 
@@ -69,23 +66,13 @@ const TicketList = memo(function TicketList(props: TicketListProps) {
     ),
     [close, onDetail, onClose, onDelete],
   );
-  let placeholder = null;
-  if (loading && empty !== 'quiet') {
-    placeholder = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="small"
-          color={Palette.button}
-          accessibilityLabel="Cargando tiquetes"
-        />
-      </View>
-    );
-  } else if (empty === 'failed') {
-    placeholder = <LoadError full onRetry={onRetry} />;
-  } else if (empty === 'none') {
-    placeholder = <EmptyState title="No hay tiquetes" />;
-  }
-  // The placeholder lives inside the list so an empty tab can still be pulled to reload.
+  const placeholder = listPlaceholder({
+    loading,
+    empty,
+    loadingLabel: 'Cargando tiquetes',
+    emptyTitle: 'No hay tiquetes',
+    onRetry,
+  });
   return (
     <FlatList
       testID={close ? 'closed-tickets' : 'open-tickets'}
@@ -144,6 +131,5 @@ export default function TicketsView(props: TicketsViewProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { paddingVertical: 28, alignItems: 'center' },
   content: { paddingVertical: 6, flexGrow: 1 },
 });
