@@ -29,6 +29,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Parts of the app evaluated on first use: a require inside a function is how a module is
+    // fetched with its part yet left unevaluated until it is needed.
+    files: ['src/app/scenes.tsx', 'src/app/signedInPart.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // The icon sets themselves, and the check that compares them with the full families.
     files: ['src/ui/icons.ts', 'src/ui/icons.test.ts'],
     rules: { 'no-restricted-imports': 'off' },

@@ -371,7 +371,13 @@ for (const [label, dir] of [
 
 const sections = {};
 const errors = {};
+// BENCH_ONLY=startup,heap measures only those sections (a quicker look while working on one figure);
+// the summary then says which ran.
+const ONLY = process.env.BENCH_ONLY
+  ? new Set(process.env.BENCH_ONLY.split(',').map((name) => name.trim()))
+  : null;
 async function section(name, run) {
+  if (ONLY && !ONLY.has(name)) return;
   const at = performance.now();
   try {
     sections[name] = await run();
@@ -718,6 +724,7 @@ const meta = {
   exportSeconds,
   runSeconds,
   secondsPerPart: seconds,
+  sectionsMeasured: ONLY ? [...ONLY] : 'all',
 };
 const written = [];
 const write = (name, figures) => {

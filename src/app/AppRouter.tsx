@@ -1,52 +1,52 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { AuthApi } from '../api/AuthApi';
-import { exitApp, onBackKey } from '../platform/device';
+import { onBackKey } from '../platform/device';
 import { afterPaint } from '../platform/afterPaint';
 import { hideSplash } from '../platform/splash';
-import { showToast } from '../platform/toast';
 import IntroSlides, { hasSeenIntro, markIntroSeen } from '../screens/signin/IntroSlides';
 import LoginScreen from '../screens/signin/LoginScreen';
 import { provideSignInRules } from '../screens/signin/LoginScreen/resolvers';
-import { navigationRef } from '../state/navigation';
-import { createBackHandler } from './backKey';
+import { onRootView, showSignedIn } from '../state/rootView';
 import { checkPermission } from './checkPermission';
 import { withSceneBoundary } from './ErrorBoundary';
 import { lazyPart } from '../util/lazyPart';
 import { lazyScreen } from './lazyPart';
 
-const Root = createNativeStackNavigator();
-
 const BoundedLogin = withSceneBoundary(LoginScreen);
 // Fetched in the background once the sign-in form is up, and awaited by automatic sign-in so the
 // notices open without a spinner in between.
-const shell = lazyPart(() => import('./SignedInShell'));
-const AppShell = lazyScreen(shell, (m) => m.default);
-provideSignInRules(() => shell.fetch());
+const shell = lazyPart(() => import('./signedInPart'));
+const AppShell = lazyScreen(shell, (m) => m.signedInShell());
+provideSignInRules(() => shell.fetch().then((m) => m.signInRules()));
 const fetchShell = () =>
   shell.fetch().then(
     () => undefined,
     () => undefined,
   );
 
-export const onBackPress = createBackHandler({
-  currentScene: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined),
-  canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
-  goBack: () => navigationRef.goBack(),
-  toast: showToast,
-  exit: exitApp,
-});
+// On the sign-in form there is nowhere to go back to: the key is taken and does nothing.
+const keepSignInForm = () => true;
 
 /**
- * Draws nothing (the splash stays up) until automatic sign-in has answered, then the scene tree
- * opening on the signed-in shell or on the sign-in scene.
+ * Draws nothing (the splash stays up) until automatic sign-in has answered, then the signed-in
+ * shell or the sign-in form. Signing in and out switches between the two; the shell, with its
+ * scene history, goes when the form comes back.
  */
 export default function AppRouter() {
   const [initialize, setInitialize] = useState(false);
   const [loggedIn, setLoggedIn] = useState(false);
   const [introSeen, setIntroSeen] = useState(true);
+
+  useEffect(
+    () =>
+      onRootView((signedIn) => {
+        // Past a sign-in the slides are behind the resident: a sign-out shows the form.
+        if (signedIn) setIntroSeen(true);
+        setLoggedIn(signedIn);
+      }),
+    [],
+  );
 
   useEffect(() => {
     checkPermission();
@@ -57,7 +57,8 @@ export default function AppRouter() {
       answered = true;
       // A shell that cannot be fetched is said by the shell's own placeholder, not here.
       if (signedIn) await fetchShell();
-      setIntroSeen(await seen.catch(() => true));
+      const slidesSeen = await seen.catch(() => true);
+      setIntroSeen(signedIn || slidesSeen);
       setLoggedIn(signedIn);
       setInitialize(true);
       hideSplash();
@@ -78,24 +79,15 @@ export default function AppRouter() {
     [initialize, loggedIn],
   );
 
-  // Registered after the router's own listener so that this one is asked first.
-  useEffect(() => (initialize ? onBackKey(onBackPress) : undefined), [initialize]);
-
-  const tree = useMemo(
-    () => (
-      <Root.Navigator
-        initialRouteName={loggedIn ? 'app' : 'Login'}
-        screenOptions={{ headerShown: false, gestureEnabled: false }}
-      >
-        <Root.Screen name="Login" component={BoundedLogin} />
-        <Root.Screen name="app" component={AppShell} />
-      </Root.Navigator>
-    ),
-    [loggedIn],
+  // The shell takes the back key itself while it shows.
+  useEffect(
+    () => (initialize && !loggedIn ? onBackKey(keepSignInForm) : undefined),
+    [initialize, loggedIn],
   );
 
   if (!initialize) return null;
-  // The slides show once on a device, before its first sign-in; they are not a scene of the tree.
-  if (!loggedIn && !introSeen) return <IntroSlides onDone={leaveIntro} />;
-  return <NavigationContainer ref={navigationRef}>{tree}</NavigationContainer>;
+  if (loggedIn) return <AppShell />;
+  // The slides show once on a device, before its first sign-in.
+  if (!introSeen) return <IntroSlides onDone={leaveIntro} />;
+  return <BoundedLogin onSignedIn={showSignedIn} />;
 }

@@ -3,7 +3,8 @@ import React from 'react';
 
 import { Session } from '../state/Session';
 import { withSceneBoundary } from './ErrorBoundary';
-import * as navigation from '../state/navigation';
+import * as rootView from '../state/rootView';
+import { sceneActions } from './sceneActions';
 
 function Broken(): React.JSX.Element {
   throw new Error('draw failed');
@@ -17,17 +18,17 @@ afterEach(() => jest.restoreAllMocks());
 describe('a scene that crashes while drawing', () => {
   test('signed out: the error screen leads back to the sign-in scene', () => {
     Session.currentUser = null;
-    const goToRoot = jest.spyOn(navigation, 'goToRoot').mockImplementation(() => undefined);
-    const Scene = withSceneBoundary(Broken);
+    const showSignIn = jest.spyOn(rootView, 'showSignIn').mockImplementation(() => undefined);
+    const Scene = withSceneBoundary(Broken, sceneActions);
     render(<Scene />);
     expect(screen.getByText('Algo salió mal')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ir al inicio de sesión' }));
-    expect(goToRoot).toHaveBeenCalled();
+    expect(showSignIn).toHaveBeenCalled();
   });
 
   test('signed in: it offers the notices home and signing out, and logs nothing it showed', () => {
     Session.currentUser = { token: 'secret-token' } as never;
-    const Scene = withSceneBoundary(Broken);
+    const Scene = withSceneBoundary(Broken, sceneActions);
     render(<Scene />);
     expect(screen.getByRole('button', { name: 'Volver a Avisos' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cerrar Sesión' })).toBeTruthy();

@@ -1,20 +1,17 @@
-import { CommonActions } from '@react-navigation/native';
 import React, { type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AuthApi } from '../api/AuthApi';
-import { Session } from '../state/Session';
+import { showSignIn } from '../state/rootView';
 import { Palette } from '../ui/Palette';
-import { goToRoot, navigationRef } from '../state/navigation';
 
-interface Action {
+export interface BoundaryAction {
   label: string;
   run: () => void;
 }
 
 interface Props {
   children: ReactNode;
-  actions: (reset: () => void) => Action[];
+  actions: (reset: () => void) => BoundaryAction[];
 }
 
 /** A crash while drawing shows a way back instead of a blank page. */
@@ -56,33 +53,14 @@ export class ErrorBoundary extends React.Component<Props, { failed: boolean }> {
   }
 }
 
-function sceneActions(reset: () => void): Action[] {
-  if (!Session.currentUser) {
-    return [
-      {
-        label: 'Ir al inicio de sesión',
-        run: () => {
-          reset();
-          goToRoot();
-        },
-      },
-    ];
-  }
+/** What a crashed scene offers while no one is signed in. */
+export function signedOutActions(reset: () => void): BoundaryAction[] {
   return [
     {
-      label: 'Volver a Avisos',
+      label: 'Ir al inicio de sesión',
       run: () => {
         reset();
-        if (navigationRef.isReady()) {
-          navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] }));
-        }
-      },
-    },
-    {
-      label: 'Cerrar Sesión',
-      run: () => {
-        reset();
-        AuthApi.logout().then(goToRoot);
+        showSignIn();
       },
     },
   ];
@@ -92,11 +70,14 @@ function sceneActions(reset: () => void): Action[] {
  * Wraps a scene so that its crash stays inside it. The wrapper is also the scene's main landmark,
  * which a screen reader jumps to past the side menu.
  */
-export function withSceneBoundary<P extends object>(Scene: ComponentType<P>): ComponentType<P> {
+export function withSceneBoundary<P extends object>(
+  Scene: ComponentType<P>,
+  actions: (reset: () => void) => BoundaryAction[] = signedOutActions,
+): ComponentType<P> {
   function Bounded(props: P) {
     return (
       <View role="main" style={styles.scene}>
-        <ErrorBoundary actions={sceneActions}>
+        <ErrorBoundary actions={actions}>
           <Scene {...props} />
         </ErrorBoundary>
       </View>

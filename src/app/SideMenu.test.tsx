@@ -6,7 +6,7 @@ import React from 'react';
 import { Image, Linking } from 'react-native';
 
 import AppStore from './AppStore';
-import { onBackPress } from './AppRouter';
+import { onBackPress } from './SignedInShell';
 import { currentSceneKey, navigationRef } from '../state/navigation';
 import { Session } from '../state/Session';
 import { installFakeFetch, sessionRecord } from '../testing/fakeFetch';

@@ -1,19 +1,40 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { exitApp, onBackKey } from '../platform/device';
+import { showToast } from '../platform/toast';
+import { navigationRef } from '../state/navigation';
 import SideMenu from '../ui/SideMenu';
+import { createBackHandler } from './backKey';
 import { withSceneBoundary } from './ErrorBoundary';
+import { sceneActions } from './sceneActions';
 import { homeScenes, NO_GESTURE } from './scenes';
 
-// The signed-in shell is its own part of the app, with the drawer and its gesture and animation
-// machinery, so the sign-in form does not wait for any of it.
+// The signed-in shell is its own part of the app, with the scene tree, the drawer and its gesture
+// and animation machinery, so the sign-in form does not wait for any of it.
 const Drawer = createDrawerNavigator();
 const Home = createNativeStackNavigator();
 
-const bounded = new Map(homeScenes.map(([key, scene]) => [key, withSceneBoundary(scene)]));
+// The navigator asks for a scene's component each time it draws it: one bounded component per
+// scene, made when the scene is first shown.
+const sceneGetters = new Map(
+  homeScenes.map(([key, load]) => {
+    let bounded: ComponentType<any> | null = null;
+    return [key, () => (bounded ??= withSceneBoundary(load(), sceneActions))] as const;
+  }),
+);
+
+export const onBackPress = createBackHandler({
+  currentScene: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined),
+  canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
+  goBack: () => navigationRef.goBack(),
+  toast: showToast,
+  exit: exitApp,
+});
 
 function HomeStack() {
   return (
@@ -22,7 +43,7 @@ function HomeStack() {
         <Home.Screen
           key={key}
           name={key}
-          component={bounded.get(key)!}
+          getComponent={sceneGetters.get(key)!}
           options={{ gestureEnabled: !NO_GESTURE.has(key) }}
         />
       ))}
@@ -31,23 +52,25 @@ function HomeStack() {
 }
 
 export default function SignedInShell() {
+  // Registered after the container's own listener (children's effects run first), so this one is
+  // asked first.
+  useEffect(() => onBackKey(onBackPress), []);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <Drawer.Navigator
-        drawerContent={(props) => <SideMenu {...props} />}
-        screenOptions={{
-          headerShown: false,
-          swipeEnabled: false,
-          overlayAccessibilityLabel: 'Cerrar menú',
-        }}
-      >
-        <Drawer.Screen name="home" component={HomeStack} />
-      </Drawer.Navigator>
+      <NavigationContainer ref={navigationRef}>
+        <Drawer.Navigator
+          drawerContent={(props) => <SideMenu {...props} />}
+          screenOptions={{
+            headerShown: false,
+            swipeEnabled: false,
+            overlayAccessibilityLabel: 'Cerrar menú',
+          }}
+        >
+          <Drawer.Screen name="home" component={HomeStack} />
+        </Drawer.Navigator>
+      </NavigationContainer>
     </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-// The sign-in forms' rules ride in this part too (see provideSignInRules).
-export { forgotRules, loginRules } from '../screens/signin/LoginScreen/schemas';

@@ -1,82 +1,49 @@
 import type { ComponentType } from 'react';
 
-import AccountStatement from '../screens/accounts/AccountStatement';
-import AddCard from '../screens/accounts/AddCard';
-import BillDetail from '../screens/accounts/BillDetail';
-import PaymentDetailSample from '../screens/accounts/PaymentDetailSample';
-import PaymentReport from '../screens/accounts/PaymentReport';
-import ReportSample from '../screens/accounts/ReportSample';
-import PdfScreen from '../screens/common/PdfScreen';
-import DocumentDetail from '../screens/documents/DocumentDetail';
-import DocumentsList from '../screens/documents/DocumentsList';
-import EditGuest from '../screens/guests/EditGuest';
-import GuestDetail from '../screens/guests/GuestDetail';
-import GuestsScreen from '../screens/guests/GuestsScreen';
-import NewGuest from '../screens/guests/NewGuest';
-import NoticeDetail from '../screens/notices/NoticeDetail';
-import NoticesHome from '../screens/notices/NoticesHome';
-import EditProfile from '../screens/profile/EditProfile';
-import Profile from '../screens/profile/Profile';
-import EditReservation from '../screens/reservations/EditReservation';
-import NewReservation from '../screens/reservations/NewReservation';
-import ReservationDetail from '../screens/reservations/ReservationDetail';
-import ReservationsScreen from '../screens/reservations/ReservationsScreen';
-import CreateOrder from '../screens/services/CreateOrder';
-import OrderCalificate from '../screens/services/OrderCalificate';
-import OrderChat from '../screens/services/OrderChat';
-import OrderDetail from '../screens/services/OrderDetail';
-import OrderProblem from '../screens/services/OrderProblem';
-import Orders from '../screens/services/Orders';
-import ProviderProfile from '../screens/services/ProviderProfile';
-import Providers from '../screens/services/Providers';
-import Services from '../screens/services/Services';
-import SubCategories from '../screens/services/SubCategories';
-import SubServices from '../screens/services/SubServices';
-import NewTicket from '../screens/tickets/NewTicket';
-import TicketDetail from '../screens/tickets/TicketDetail';
-import TicketsScreen from '../screens/tickets/TicketsScreen';
+// Every area travels in the one part of the app past the sign-in form, because the web build puts
+// whatever two later parts share into a chunk that loads with the first page. Inside that part a
+// scene's modules are evaluated only when the scene is first shown, so signing in costs the shell
+// and the notices, not every area.
 
-// Every area travels in the one part of the app past the sign-in form. The web build puts
-// whatever two later parts share into a chunk that loads with the first page, so splitting the
-// areas apart would bring their common pieces back into the sign-in download.
+type Scene = ComponentType<any>;
 
-/** The scenes of the signed-in stack, in the order of the tree. */
-export const homeScenes: [key: string, component: ComponentType<any>][] = [
-  ['Ads', NoticesHome],
-  ['PDF', PdfScreen],
-  ['AdsDetail', NoticeDetail],
-  ['Accounts', AccountStatement],
-  ['DetailPayment', PaymentDetailSample],
-  ['DetailBill', BillDetail],
-  ['ReportPayment', PaymentReport],
-  ['SingleReport', ReportSample],
-  ['Profile', Profile],
-  ['EditProfile', EditProfile],
-  ['Tickets', TicketsScreen],
-  ['DetailTicket', TicketDetail],
-  ['CreateTicket', NewTicket],
-  ['Reservations', ReservationsScreen],
-  ['DetailReservation', ReservationDetail],
-  ['CreateReservation', NewReservation],
-  ['EditReservation', EditReservation],
-  ['Guests', GuestsScreen],
-  ['CreateGuest', NewGuest],
-  ['DetailGuest', GuestDetail],
-  ['EditGuest', EditGuest],
-  ['Repository', DocumentsList],
-  ['RepoDetail', DocumentDetail],
-  ['Services', Services],
-  ['SubCategories', SubCategories],
-  ['Providers', Providers],
-  ['ProviderProfile', ProviderProfile],
-  ['Orders', Orders],
-  ['OrderDetail', OrderDetail],
-  ['OrderCalificate', OrderCalificate],
-  ['OrderChat', OrderChat],
-  ['OrderProblem', OrderProblem],
-  ['CreateOrder', CreateOrder],
-  ['SubServices', SubServices],
-  ['AddCard', AddCard],
+/** The scenes of the signed-in stack, in the order of the tree, each read on first use. */
+export const homeScenes: [key: string, load: () => Scene][] = [
+  ['Ads', () => require('../screens/notices/NoticesHome').default],
+  ['PDF', () => require('../screens/common/PdfScreen').default],
+  ['AdsDetail', () => require('../screens/notices/NoticeDetail').default],
+  ['Accounts', () => require('../screens/accounts/AccountStatement').default],
+  ['DetailPayment', () => require('../screens/accounts/PaymentDetailSample').default],
+  ['DetailBill', () => require('../screens/accounts/BillDetail').default],
+  ['ReportPayment', () => require('../screens/accounts/PaymentReport').default],
+  ['SingleReport', () => require('../screens/accounts/ReportSample').default],
+  ['Profile', () => require('../screens/profile/Profile').default],
+  ['EditProfile', () => require('../screens/profile/EditProfile').default],
+  ['Tickets', () => require('../screens/tickets/TicketsScreen').default],
+  ['DetailTicket', () => require('../screens/tickets/TicketDetail').default],
+  ['CreateTicket', () => require('../screens/tickets/NewTicket').default],
+  ['Reservations', () => require('../screens/reservations/ReservationsScreen').default],
+  ['DetailReservation', () => require('../screens/reservations/ReservationDetail').default],
+  ['CreateReservation', () => require('../screens/reservations/NewReservation').default],
+  ['EditReservation', () => require('../screens/reservations/EditReservation').default],
+  ['Guests', () => require('../screens/guests/GuestsScreen').default],
+  ['CreateGuest', () => require('../screens/guests/NewGuest').default],
+  ['DetailGuest', () => require('../screens/guests/GuestDetail').default],
+  ['EditGuest', () => require('../screens/guests/EditGuest').default],
+  ['Repository', () => require('../screens/documents/DocumentsList').default],
+  ['RepoDetail', () => require('../screens/documents/DocumentDetail').default],
+  ['Services', () => require('../screens/services/Services').default],
+  ['SubCategories', () => require('../screens/services/SubCategories').default],
+  ['Providers', () => require('../screens/services/Providers').default],
+  ['ProviderProfile', () => require('../screens/services/ProviderProfile').default],
+  ['Orders', () => require('../screens/services/Orders').default],
+  ['OrderDetail', () => require('../screens/services/OrderDetail').default],
+  ['OrderCalificate', () => require('../screens/services/OrderCalificate').default],
+  ['OrderChat', () => require('../screens/services/OrderChat').default],
+  ['OrderProblem', () => require('../screens/services/OrderProblem').default],
+  ['CreateOrder', () => require('../screens/services/CreateOrder').default],
+  ['SubServices', () => require('../screens/services/SubServices').default],
+  ['AddCard', () => require('../screens/accounts/AddCard').default],
 ];
 
 /** Scenes on which swiping does nothing, so that only the menu button opens the drawer. */

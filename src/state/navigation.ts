@@ -1,8 +1,6 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+
+import { showSignIn } from './rootView';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -10,7 +8,4 @@ export const currentSceneKey = (): string | undefined =>
   navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 
 /** Sign-out: the whole history goes and the sign-in scene shows. */
-export function goToRoot(): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
-}
+export const goToRoot = showSignIn;

@@ -1,11 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 
 import LoginView from './LoginView';
 import { useLoginScreen } from './useLoginScreen';
 
-export default function LoginScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const screen = useLoginScreen(() => navigation.navigate('app'));
+export default function LoginScreen({ onSignedIn }: { onSignedIn: () => void }) {
+  const screen = useLoginScreen(onSignedIn);
   return <LoginView {...screen} />;
 }
