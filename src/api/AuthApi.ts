@@ -75,12 +75,17 @@ function login(credentials: Credentials, callback: Callback<CurrentUser>): Promi
   })();
 }
 
-async function init(callback: Callback<CurrentUser>): Promise<void> {
+/**
+ * Automatic sign-in with the stored pair. `whileSigningIn` is told when there is a pair and its
+ * sign-in is about to be sent, so what the answer leads to can be fetched during the round trip.
+ */
+async function init(callback: Callback<CurrentUser>, whileSigningIn?: () => void): Promise<void> {
   const email = await getLocalStringData(LocalKeys.username);
   const password = await getLocalStringData(LocalKeys.password);
   const instance = await getLocalStringData(LocalKeys.instance);
   const property = await getLocalStringData(LocalKeys.property);
   if (!password) return callback(null);
+  whileSigningIn?.();
   return login({ email: email ?? '', password, instance, property }, callback);
 }
 

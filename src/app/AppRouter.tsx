@@ -65,7 +65,11 @@ export default function AppRouter() {
     };
     // Only an accepted sign-in opens the shell; a store that cannot be read shows the sign-in
     // form rather than leaving the splash up for good.
-    AuthApi.init((error, data) => start(!error && Boolean(data))).catch(() => start(false));
+    // The shell comes down during the automatic sign-in's round trip, not after it.
+    AuthApi.init(
+      (error, data) => start(!error && Boolean(data)),
+      () => void fetchShell(),
+    ).catch(() => start(false));
   }, []);
 
   const leaveIntro = () => {

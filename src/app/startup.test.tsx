@@ -97,6 +97,19 @@ describe('session operations', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  test('init tells of a stored pair before its sign-in is sent, and only then', async () => {
+    const events: string[] = [];
+    fetchMock.mockImplementation(async () => {
+      events.push('request');
+      return new Response(JSON.stringify(session), { status: 200 });
+    });
+    await AuthApi.init(jest.fn(), () => events.push('told'));
+    expect(events).toEqual([]);
+    await storePair('ana@demo.cr', 'demo1234');
+    await AuthApi.init(jest.fn(), () => events.push('told'));
+    expect(events).toEqual(['told', 'request']);
+  });
+
   test('sign-in stores the pair and the plain copy never holds the token; logout keeps the push token', async () => {
     replies['/login'] = { status: 200, body: session };
     replies['/updateProfile'] = { status: 200, body: { ...session, property: 'Nuevo' } };
