@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import SearchField from './SearchField';
@@ -32,14 +33,10 @@ export default function SearchHeader({
       style={styles.field}
     />
   ) : null;
+  // Kept from one key to the next, so the bar's title row is not drawn again for each.
+  const right = useMemo(() => <HouseButton onPress={handleRight} />, [handleRight]);
   return (
-    <TopBar
-      back={back}
-      title={title}
-      handleAction={handleAction}
-      right={<HouseButton onPress={handleRight} />}
-      below={field}
-    />
+    <TopBar back={back} title={title} handleAction={handleAction} right={right} below={field} />
   );
 }
 

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,35 +23,50 @@ interface TopBarProps {
   below?: ReactNode;
 }
 
+const GRADIENT = [Palette.gradient_top, Palette.gradient_bottom] as const;
+
 /** The frame both top bars share: gradient, status bar, left button, title, right side. */
 export function TopBar({ back, title, handleAction, right, below }: TopBarProps) {
   const insets = useSafeAreaInsets();
+  const underStatusBar = useMemo(() => ({ paddingTop: insets.top }), [insets.top]);
   return (
     <View>
       {/* The app draws edge to edge, so the status bar is see-through: the gradient
           starts under it, which paints it in gradient_top on Android. */}
       <StatusBar style="light" />
-      <LinearGradient
-        colors={[Palette.gradient_top, Palette.gradient_bottom]}
-        style={{ paddingTop: insets.top }}
-      >
-        <View style={styles.row}>
-          <View style={[styles.side, styles.left]}>
-            <BarButton label={back ? 'Atrás' : 'Abrir menú'} onPress={handleAction}>
-              <MaterialIcons name={back ? 'arrow-back' : 'menu'} size={26} color={Palette.white} />
-            </BarButton>
-          </View>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          <View style={[styles.side, styles.right]}>{right}</View>
-        </View>
+      <LinearGradient colors={GRADIENT} style={underStatusBar}>
+        <TitleRow back={back} title={title} handleAction={handleAction} right={right} />
         {below}
       </LinearGradient>
-      <PendingRatingSlot />
+      <PendingRatingBand />
     </View>
   );
 }
+
+// What `below` holds (the search field) changes with every key; the row above it and the band
+// under the bar do not, and are not drawn again for it.
+const TitleRow = memo(function TitleRow({
+  back,
+  title,
+  handleAction,
+  right,
+}: Omit<TopBarProps, 'below'>) {
+  return (
+    <View style={styles.row}>
+      <View style={[styles.side, styles.left]}>
+        <BarButton label={back ? 'Atrás' : 'Abrir menú'} onPress={handleAction}>
+          <MaterialIcons name={back ? 'arrow-back' : 'menu'} size={26} color={Palette.white} />
+        </BarButton>
+      </View>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+});
+
+const PendingRatingBand = memo(PendingRatingSlot);
 
 /** A square, white-glyph button of the bar. */
 export function BarButton({

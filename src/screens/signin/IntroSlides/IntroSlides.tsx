@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -49,7 +49,7 @@ const currentSlideState = (selected: boolean) => ({
 export default function IntroSlides({ onDone }: { onDone: () => void }) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const list = useRef<FlatList<Slide>>(null);
+  const list = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const turnTo = useCallback((page: number) => {
@@ -60,7 +60,7 @@ export default function IntroSlides({ onDone }: { onDone: () => void }) {
   // Pages are one window wide: after a rotation or a resized browser window the same
   // slide must stay in view rather than land between two.
   useEffect(() => {
-    list.current?.scrollToOffset({ offset: indexRef.current * width, animated: false });
+    list.current?.scrollTo({ x: indexRef.current * width, animated: false });
   }, [width]);
 
   // onScroll rather than onMomentumScrollEnd: the web never reports the momentum's end.
@@ -75,7 +75,7 @@ export default function IntroSlides({ onDone }: { onDone: () => void }) {
 
   const show = (page: number) => {
     turnTo(page);
-    list.current?.scrollToOffset({ offset: page * width, animated: true });
+    list.current?.scrollTo({ x: page * width, animated: true });
   };
 
   return (
@@ -92,11 +92,11 @@ export default function IntroSlides({ onDone }: { onDone: () => void }) {
         accessibilityRole="image"
         accessibilityLabel="miravel"
       />
-      <FlatList
+      {/* Three pages need no list machinery: a paging scroll view, which the sign-in form's
+          start does not have to load a virtualized list for. */}
+      <ScrollView
         ref={list}
         testID="intro-slides"
-        data={SLIDES}
-        keyExtractor={(slide) => slide.key}
         horizontal
         pagingEnabled
         // A keyboard on the web can then move the slides too.
@@ -105,19 +105,18 @@ export default function IntroSlides({ onDone }: { onDone: () => void }) {
         bounces={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         style={styles.slider}
-        renderItem={({ item, index: i }) => (
+      >
+        {SLIDES.map((item, i) => (
           // Slides out of view are hidden from screen readers, which would otherwise read all three.
-          <View style={[styles.slide, { width }]} aria-hidden={i !== index}>
+          <View key={item.key} style={[styles.slide, { width }]} aria-hidden={i !== index}>
             <Image source={item.picture} style={styles.picture} resizeMode="contain" aria-hidden />
             <Text style={styles.text} accessibilityRole="header">
               {item.text}
             </Text>
           </View>
-        )}
-        extraData={index}
-      />
+        ))}
+      </ScrollView>
       <View style={styles.footer}>
         <View style={styles.side} />
         <View style={styles.dots}>
