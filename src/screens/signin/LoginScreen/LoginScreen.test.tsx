@@ -62,9 +62,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The form's rules are asked for once its first frame is drawn.
+const FRAME_MS = 16;
+
 async function renderScene() {
   render(<Scene openApp={openApp} />);
-  await advance(0);
+  await advance(FRAME_MS);
 }
 
 describe('sign-in form', () => {

@@ -1,3 +1,4 @@
+import { afterPaint } from '../../../platform/afterPaint';
 import { lazyResolver } from '../../../util/lazyResolver';
 import type { ForgotValues, LoginValues } from './schemas';
 
@@ -17,8 +18,14 @@ export function provideSignInRules(load: () => Promise<SignInRules>): void {
   loadRules = load;
 }
 
+// The form checks itself as it mounts, before it is on screen; the rules are asked for once it
+// is drawn, so their part never competes with the form's own first frame.
+const drawn = () => new Promise<void>((done) => afterPaint(done));
+
 const rules = () =>
-  loadRules ? loadRules() : Promise.reject(new Error('The sign-in rules were not provided'));
+  drawn().then(() =>
+    loadRules ? loadRules() : Promise.reject(new Error('The sign-in rules were not provided')),
+  );
 
 export const loginResolver = lazyResolver<LoginValues>(() => rules().then((m) => m.loginRules));
 export const forgotResolver = lazyResolver<ForgotValues>(() => rules().then((m) => m.forgotRules));
