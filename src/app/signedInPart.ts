@@ -8,6 +8,10 @@ import type { SignInRules } from '../screens/signin/LoginScreen/resolvers';
 // drawer, its gesture and animation machinery and every area to life with them.
 
 export function signedInShell(): ComponentType {
+  // The notices are asked for first: the shell evaluates and draws its first frame meanwhile.
+  (
+    require('../screens/notices/NoticesHome/noticesAhead') as typeof import('../screens/notices/NoticesHome/noticesAhead')
+  ).askNoticesAhead();
   return (require('./SignedInShell') as typeof import('./SignedInShell')).default;
 }
 

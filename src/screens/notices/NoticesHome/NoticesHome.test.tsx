@@ -20,6 +20,7 @@ import {
 import { preloadIconFonts } from '../../../ui/testUtils';
 import { quietGestureMock } from '../../../testing/gestures';
 import { renderNoticesStack, storeProbe } from '../testStack';
+import { askNoticesAhead } from './noticesAhead';
 
 const NOTICES = [
   {
@@ -120,6 +121,21 @@ describe('notice list', () => {
     expect(screen.queryByText('Ya leído')).toBeNull();
     expect(within(cardOf('Corte de agua')).getByText('Información')).toBeOnTheScreen();
     expect(within(cardOf('Piscina')).getByText('Mensaje')).toBeOnTheScreen();
+  });
+
+  test('the answer asked ahead at sign-in is drawn without asking again; a pull asks anew', async () => {
+    askNoticesAhead();
+    expect(getNotifications).toHaveBeenCalledTimes(1);
+    await openHome();
+    expect(getNotifications).toHaveBeenCalledTimes(1);
+    expect(shownTitles()).toEqual(UNREAD);
+    getNotifications.mockResolvedValue(listAnswer(NOTICES.slice(0, 1)) as never);
+    await act(async () => {
+      screen.getByTestId('notices-list').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(getNotifications).toHaveBeenCalledTimes(2);
+    expect(shownTitles()).toEqual(['Corte de agua']);
   });
 
   test('the search looks in the text only, upper-cased with its accents', async () => {

@@ -22,6 +22,7 @@ import { FILIAL_ID_KEY, plainStore } from '../../../session/localStore';
 import { Session } from '../../../state/Session';
 import { useSelectFilial } from '../../../state/selectFilial';
 import { unreadNotices, type NoticeItem } from '../records';
+import { noticesOf } from './noticesAhead';
 import type { NoticesViewProps } from './NoticesView';
 import { storePage, updateAvailable } from './updateCheck';
 
@@ -84,7 +85,7 @@ export function useNoticesHome(): NoticesViewProps {
 
   // Each good load shows the whole list again, as a pull to refresh does, whatever the search.
   const notices = useLoad({
-    request: () => NoticesApi.getNotifications(userId),
+    request: () => noticesOf(userId),
     read: readNotices,
     initial: EMPTY_LIST,
     onData: (list) => {
