@@ -6,6 +6,7 @@ import React from 'react';
 import { Image, Linking } from 'react-native';
 
 import AppStore from './AppStore';
+import { sceneActions } from './sceneActions';
 import { onBackPress } from './SignedInShell';
 import { currentSceneKey, navigationRef } from '../state/navigation';
 import { Session } from '../state/Session';
@@ -101,6 +102,16 @@ describe('side menu', () => {
       onBackPress();
     });
     expect(currentSceneKey()).toBe('Ads');
+  });
+
+  test("a crashed scene's way back leads to the notices with the piled scenes gone", async () => {
+    await openSignedIn();
+    await choose('Tiquetes');
+    await choose('Documentos');
+    const back = sceneActions(() => undefined).find((a) => a.label === 'Volver a Avisos')!;
+    await act(async () => back.run());
+    expect(currentSceneKey()).toBe('Ads');
+    expect(navigationRef.canGoBack()).toBe(false);
   });
 
   test('sign-out clears the session and lands on the sign-in scene', async () => {
