@@ -16,4 +16,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Every module reaches the browser as a function handed to the module table. Written in
+// parentheses, the browser compiles such functions while the file streams in, on a thread of its
+// own; bare, each one is compiled on the page's thread when first required, and at start-up that
+// is most of the modules of the first download. (The phones run precompiled bytecode, where this
+// changes nothing.)
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, wrap_func_args: true },
+};
+
 module.exports = config;
