@@ -1,21 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import PopIn from '../platform/PopIn';
 import { DialogModal } from './DialogModal';
 import { Palette } from './Palette';
 import { MaterialIcons } from './icons';
-
-// The web has no native animation module; asking for it there only prints a warning.
-const useNativeDriver = Platform.OS !== 'web';
 
 // These boxes close only through their own buttons, so the back key is swallowed.
 const ignoreBackKey = () => undefined;
@@ -30,21 +19,6 @@ interface ModalBoxProps {
 
 /** A white box over a dimmed scene that bounces in each time it opens. */
 export function ModalBox({ visible, label, children, style }: ModalBoxProps) {
-  const [scale] = useState(() => new Animated.Value(0.7));
-
-  useEffect(() => {
-    if (!visible) return;
-    scale.setValue(0.7);
-    const bounce = Animated.spring(scale, {
-      toValue: 1,
-      friction: 4,
-      tension: 90,
-      useNativeDriver,
-    });
-    bounce.start();
-    return () => bounce.stop();
-  }, [visible, scale]);
-
   return (
     <DialogModal
       transparent
@@ -55,12 +29,9 @@ export function ModalBox({ visible, label, children, style }: ModalBoxProps) {
       label={label}
     >
       <View style={styles.dim}>
-        <Animated.View
-          accessibilityViewIsModal
-          style={[styles.box, style, { transform: [{ scale }] }]}
-        >
+        <PopIn shown={visible} from={0.7} tension={90} friction={4} style={[styles.box, style]}>
           {children}
-        </Animated.View>
+        </PopIn>
       </View>
     </DialogModal>
   );
