@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import PopIn from '../platform/PopIn';
 import { DialogModal } from './DialogModal';
 import { Palette } from './Palette';
-import { MaterialIcons } from './icons';
 
 // These boxes close only through their own buttons, so the back key is swallowed.
 const ignoreBackKey = () => undefined;
@@ -54,27 +53,6 @@ export function ModalFooterButton({ label, onPress }: { label: string; onPress?:
   );
 }
 
-/** The cross that closes a box; where it sits is up to the box. */
-export function ModalCloseButton({
-  onPress,
-  style,
-}: {
-  onPress?: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Cerrar"
-      onPress={onPress}
-      hitSlop={10}
-      style={[styles.close, style]}
-    >
-      <MaterialIcons name="close" size={24} color={Palette.close} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   dim: {
     flex: 1,
@@ -94,5 +72,4 @@ const styles = StyleSheet.create({
   footer: { paddingVertical: 14, alignItems: 'center' },
   footerPressed: { backgroundColor: Palette.pressed_gray },
   footerText: { color: Palette.secondary, fontSize: 16, fontWeight: 'bold' },
-  close: { padding: 4 },
 });

@@ -1,7 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from './Images';
-import { ModalBox, ModalCloseButton } from './ModalBox';
+import { ModalBox } from './ModalBox';
+import { ModalCloseButton } from './ModalCloseButton';
 import { Palette } from './Palette';
 
 export interface SuccessModalProps {

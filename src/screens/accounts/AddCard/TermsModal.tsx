@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import WebPage from '../../../platform/WebPage';
 import { settings } from '../../../session/config';
 import { DialogModal } from '../../../ui/DialogModal';
-import { ModalCloseButton } from '../../../ui/ModalBox';
+import { ModalCloseButton } from '../../../ui/ModalCloseButton';
 import { Palette } from '../../../ui/Palette';
 
 interface TermsModalProps {

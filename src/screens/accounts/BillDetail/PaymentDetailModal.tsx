@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ModalBox, ModalCloseButton, ModalFooterButton } from '../../../ui/ModalBox';
+import { ModalBox, ModalFooterButton } from '../../../ui/ModalBox';
+import { ModalCloseButton } from '../../../ui/ModalCloseButton';
 import { Palette } from '../../../ui/Palette';
 import { formatTotalBill, type NumericInput } from '../../../util/format';
 import { currency, toAmount } from '../shared/money';

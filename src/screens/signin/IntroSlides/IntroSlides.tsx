@@ -15,7 +15,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../ui/Images';
 import { Palette } from '../../../ui/Palette';
-import { MaterialIcons } from '../../../ui/icons';
 
 interface Slide {
   key: string;
@@ -141,7 +140,7 @@ export default function IntroSlides({ onDone }: { onDone: () => void }) {
               onPress={onDone}
               style={styles.done}
             >
-              <MaterialIcons name="check" size={28} color={Palette.white} />
+              <View style={styles.check} />
             </Pressable>
           ) : null}
         </View>
@@ -184,5 +183,16 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.button,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // A tick drawn from two borders of a turned box: the icon font and its loader are not part of
+  // the app's first download.
+  check: {
+    width: 12,
+    height: 22,
+    marginTop: -4,
+    borderRightWidth: 3,
+    borderBottomWidth: 3,
+    borderColor: Palette.white,
+    transform: [{ rotate: '45deg' }],
   },
 });

@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Palette } from './Palette';
+import { MaterialIcons } from './icons';
+
+/**
+ * The cross that closes a box; where it sits is up to the box. Kept apart from the box: the
+ * sign-in form's boxes have no cross, so the icon font and its loader do not come with them.
+ */
+export function ModalCloseButton({
+  onPress,
+  style,
+}: {
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Cerrar"
+      onPress={onPress}
+      hitSlop={10}
+      style={[styles.close, style]}
+    >
+      <MaterialIcons name="close" size={24} color={Palette.close} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: { padding: 4 },
+});
