@@ -1,12 +1,15 @@
 import React from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import { Pressable, Text, View } from 'react-native';
 
 import PrimaryButton from '../../../ui/PrimaryButton';
 import FormField, { EMAIL_FIELD } from './FormField';
 import { styles } from './LoginForm';
 import { forgotResolver } from './resolvers';
+import RulesUnavailable from './RulesUnavailable';
 import type { ForgotValues } from './schemas';
+import { useSignInForm } from './useSignInForm';
+
+const EMPTY: ForgotValues = { email: '' };
 
 interface Props {
   handleForgot: (values: ForgotValues) => void;
@@ -14,34 +17,24 @@ interface Props {
 }
 
 export default function ForgotForm({ handleForgot, hideForgot }: Props) {
-  const form = useForm<ForgotValues>({
-    mode: 'all',
-    resolver: forgotResolver,
-    defaultValues: { email: '' },
-  });
-  const { errors, touchedFields, isValid, isSubmitted } = form.formState;
-  const submit = form.handleSubmit((values) => {
+  const form = useSignInForm(forgotResolver, EMPTY);
+  const submit = form.submit((values) => {
     handleForgot(values);
     form.reset();
   });
 
   return (
     <View>
-      <Controller
-        control={form.control}
-        name="email"
-        render={({ field }) => (
-          <FormField
-            {...EMAIL_FIELD}
-            returnKeyType="done"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={touchedFields.email || isSubmitted ? errors.email?.message : undefined}
-          />
-        )}
+      <FormField
+        {...EMAIL_FIELD}
+        returnKeyType="done"
+        value={form.values.email}
+        onChangeText={form.change('email')}
+        onBlur={form.blur('email')}
+        error={form.touched.email || form.isSubmitted ? form.errors.email : undefined}
       />
-      <PrimaryButton label="SOLICITAR AHORA" dimmed={!isValid} onPress={submit} />
+      <RulesUnavailable text={form.unavailable} />
+      <PrimaryButton label="SOLICITAR AHORA" dimmed={!form.isValid} onPress={submit} />
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="Regresar al inicio de sesión"

@@ -1,5 +1,4 @@
 import React, { useEffect, useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { afterPaint } from '../../../platform/afterPaint';
@@ -8,6 +7,10 @@ import PrimaryButton from '../../../ui/PrimaryButton';
 import FormField, { EMAIL_FIELD } from './FormField';
 import { loginResolver } from './resolvers';
 import type { LoginValues } from './schemas';
+import RulesUnavailable from './RulesUnavailable';
+import { useSignInForm } from './useSignInForm';
+
+const EMPTY: LoginValues = { email: '', password: '' };
 
 interface Props {
   handleSubmit: (values: LoginValues) => void;
@@ -16,50 +19,35 @@ interface Props {
 
 export default function LoginForm({ handleSubmit, showForgot }: Props) {
   const passwordRef = useRef<TextInput>(null);
-  const form = useForm<LoginValues>({
-    mode: 'all',
-    resolver: loginResolver,
-    defaultValues: { email: '', password: '' },
-  });
-  const { errors, touchedFields, isDirty, isValid } = form.formState;
+  const form = useSignInForm(loginResolver, EMPTY);
+  const { errors, touched } = form;
   // The rules come down while the resident reads the form, once it is on screen.
   useEffect(() => afterPaint(loginResolver.prefetch), []);
 
   return (
     <View>
-      <Controller
-        control={form.control}
-        name="email"
-        render={({ field }) => (
-          <FormField
-            {...EMAIL_FIELD}
-            returnKeyType="next"
-            submitBehavior="submit"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            onSubmitEditing={() => passwordRef.current?.focus()}
-            error={touchedFields.email ? errors.email?.message : undefined}
-          />
-        )}
+      <FormField
+        {...EMAIL_FIELD}
+        returnKeyType="next"
+        submitBehavior="submit"
+        value={form.values.email}
+        onChangeText={form.change('email')}
+        onBlur={form.blur('email')}
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        error={touched.email ? errors.email : undefined}
       />
-      <Controller
-        control={form.control}
-        name="password"
-        render={({ field }) => (
-          <FormField
-            ref={passwordRef}
-            label="Contraseña"
-            placeholder="Escribí tu contraseña"
-            secureTextEntry
-            returnKeyType="done"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={touchedFields.password ? errors.password?.message : undefined}
-          />
-        )}
+      <FormField
+        ref={passwordRef}
+        label="Contraseña"
+        placeholder="Escribí tu contraseña"
+        secureTextEntry
+        returnKeyType="done"
+        value={form.values.password}
+        onChangeText={form.change('password')}
+        onBlur={form.blur('password')}
+        error={touched.password ? errors.password : undefined}
       />
+      <RulesUnavailable text={form.unavailable} />
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="¿Olvidaste tu contraseña?"
@@ -70,8 +58,8 @@ export default function LoginForm({ handleSubmit, showForgot }: Props) {
       </Pressable>
       <PrimaryButton
         label="INGRESAR"
-        disabled={!isDirty || !isValid}
-        onPress={form.handleSubmit(handleSubmit)}
+        disabled={!form.isDirty || !form.isValid}
+        onPress={form.submit(handleSubmit)}
       />
     </View>
   );
