@@ -8,7 +8,7 @@ import { provideSignInRules } from './resolvers';
 let rulesReachable = false;
 provideSignInRules(async () => {
   if (!rulesReachable) throw new Error('the part could not be fetched');
-  return require('./schemas');
+  return import('./schemas');
 });
 
 const UNAVAILABLE = 'No se pudo comprobar el formulario. Revise su conexión.';
