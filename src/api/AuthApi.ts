@@ -80,10 +80,12 @@ function login(credentials: Credentials, callback: Callback<CurrentUser>): Promi
  * sign-in is about to be sent, so what the answer leads to can be fetched during the round trip.
  */
 async function init(callback: Callback<CurrentUser>, whileSigningIn?: () => void): Promise<void> {
-  const email = await getLocalStringData(LocalKeys.username);
-  const password = await getLocalStringData(LocalKeys.password);
-  const instance = await getLocalStringData(LocalKeys.instance);
-  const property = await getLocalStringData(LocalKeys.property);
+  const [email, password, instance, property] = await Promise.all([
+    getLocalStringData(LocalKeys.username),
+    getLocalStringData(LocalKeys.password),
+    getLocalStringData(LocalKeys.instance),
+    getLocalStringData(LocalKeys.property),
+  ]);
   if (!password) return callback(null);
   whileSigningIn?.();
   return login({ email: email ?? '', password, instance, property }, callback);

@@ -9,16 +9,37 @@ const KEYS = 'keys';
 const VALUES = 'values';
 const MASTER = 'master';
 
+// One connection for the page, opened on first use, rather than an open of its own for every value
+// read or written. A connection the browser closes, or asks to be closed for a newer version of the
+// database, is let go and the next use opens another.
+let connection: Promise<IDBDatabase> | null = null;
+
 function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
+  if (connection) return connection;
+  connection = new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open(DB_NAME, 1);
     req.onupgradeneeded = () => {
       req.result.createObjectStore(KEYS);
       req.result.createObjectStore(VALUES);
     };
-    req.onsuccess = () => resolve(req.result);
+    req.onsuccess = () => {
+      const db = req.result;
+      const letGo = () => {
+        connection = null;
+      };
+      db.onclose = letGo;
+      db.onversionchange = () => {
+        db.close();
+        letGo();
+      };
+      resolve(db);
+    };
     req.onerror = () => reject(req.error);
   });
+  connection.catch(() => {
+    connection = null;
+  });
+  return connection;
 }
 
 function run<T>(

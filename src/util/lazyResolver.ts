@@ -2,11 +2,6 @@ import type { FieldValues, Resolver } from 'react-hook-form';
 
 import { lazyPart } from './lazyPart';
 
-export interface LazyResolver<T extends FieldValues> extends Resolver<T> {
-  /** Starts fetching the rules now, so the first keystroke does not wait for them. */
-  prefetch: () => void;
-}
-
 const UNAVAILABLE = 'No se pudo comprobar el formulario. Revise su conexión.';
 
 /**
@@ -14,13 +9,11 @@ const UNAVAILABLE = 'No se pudo comprobar el formulario. Revise su conexión.';
  * the sign-in form is drawn and typed into before they arrive. Rules that cannot be fetched leave
  * the form invalid with a message, and the next check asks for them again.
  */
-export function lazyResolver<T extends FieldValues>(
-  load: () => Promise<Resolver<T>>,
-): LazyResolver<T> {
+export function lazyResolver<T extends FieldValues>(load: () => Promise<Resolver<T>>): Resolver<T> {
   // Once here, the rules run as if they had been there from the start.
   let loaded: Resolver<T> | null = null;
   const rules = lazyPart(() => load().then((got) => (loaded = got)));
-  const resolver = (async (values, context, options) => {
+  return (async (values, context, options) => {
     if (loaded) return loaded(values, context, options);
     try {
       return await (
@@ -29,9 +22,5 @@ export function lazyResolver<T extends FieldValues>(
     } catch {
       return { values: {}, errors: { root: { type: 'unavailable', message: UNAVAILABLE } } };
     }
-  }) as LazyResolver<T>;
-  resolver.prefetch = () => {
-    rules.fetch().catch(() => undefined);
-  };
-  return resolver;
+  }) as Resolver<T>;
 }

@@ -1,7 +1,6 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { afterPaint } from '../../../platform/afterPaint';
 import { Palette } from '../../../ui/Palette';
 import PrimaryButton from '../../../ui/PrimaryButton';
 import FormField, { EMAIL_FIELD } from './FormField';
@@ -21,8 +20,6 @@ export default function LoginForm({ handleSubmit, showForgot }: Props) {
   const passwordRef = useRef<TextInput>(null);
   const form = useSignInForm(loginResolver, EMPTY);
   const { errors, touched } = form;
-  // The rules come down while the resident reads the form, once it is on screen.
-  useEffect(() => afterPaint(loginResolver.prefetch), []);
 
   return (
     <View>

@@ -62,12 +62,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// The form's rules are asked for once its first frame is drawn.
-const FRAME_MS = 16;
-
 async function renderScene() {
   render(<Scene openApp={openApp} />);
-  await advance(FRAME_MS);
+  await advance(0);
 }
 
 describe('sign-in form', () => {

@@ -1,4 +1,3 @@
-import { afterPaint } from '../../../platform/afterPaint';
 import { lazyResolver } from '../../../util/lazyResolver';
 import type { ForgotValues, LoginValues } from './schemas';
 
@@ -18,14 +17,8 @@ export function provideSignInRules(load: () => Promise<SignInRules>): void {
   loadRules = load;
 }
 
-// The form checks itself as it mounts, before it is on screen; the rules are asked for once it
-// is drawn, so their part never competes with the form's own first frame.
-const drawn = () => new Promise<void>((done) => afterPaint(done));
-
 const rules = () =>
-  drawn().then(() =>
-    loadRules ? loadRules() : Promise.reject(new Error('The sign-in rules were not provided')),
-  );
+  loadRules ? loadRules() : Promise.reject(new Error('The sign-in rules were not provided'));
 
 export const loginResolver = lazyResolver<LoginValues>(() => rules().then((m) => m.loginRules));
 export const forgotResolver = lazyResolver<ForgotValues>(() => rules().then((m) => m.forgotRules));

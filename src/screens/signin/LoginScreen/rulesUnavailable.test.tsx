@@ -23,10 +23,8 @@ const isDisabled = () =>
   screen.getByRole('button', { name: 'INGRESAR' }).props.accessibilityState?.disabled === true;
 
 test('rules that cannot be fetched say so instead of a silent dead button, and are asked for again', async () => {
-  jest.useFakeTimers();
   const submit = jest.fn();
   render(<LoginForm handleSubmit={submit} showForgot={jest.fn()} />);
-  await act(() => jest.advanceTimersByTimeAsync(16));
   await type('Correo electrónico', 'ana@demo.cr');
   await type('Contraseña', 'demo1234');
   expect(screen.getByRole('alert')).toHaveTextContent(UNAVAILABLE);
@@ -34,10 +32,8 @@ test('rules that cannot be fetched say so instead of a silent dead button, and a
 
   rulesReachable = true;
   await type('Contraseña', 'demo12345');
-  await act(() => jest.advanceTimersByTimeAsync(16));
   expect(screen.queryByText(UNAVAILABLE)).toBeNull();
   expect(isDisabled()).toBe(false);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'INGRESAR' })));
   expect(submit).toHaveBeenCalledWith({ email: 'ana@demo.cr', password: 'demo12345' });
-  jest.useRealTimers();
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { FieldErrors, Resolver, ResolverOptions } from 'react-hook-form';
 
 import { useAlive } from '../../../state/useAlive';
@@ -55,6 +55,9 @@ function outcomeOf<T extends Fields>(answer: {
  * on each change and each leaving of a field, the whole form; a field counts as touched once
  * left. The sign-in form is the first thing the app draws, and this is all it needs of a form
  * library. Only the latest check's answer counts, so a slow one cannot undo a newer one.
+ *
+ * An untouched form is not checked: it is empty, so not valid, and the rules (with the validation
+ * library they bring) come to life at the first change instead of while the form is first shown.
  */
 export function useSignInForm<T extends Fields>(resolver: Resolver<T>, defaults: T): SignInForm<T> {
   const alive = useAlive();
@@ -77,10 +80,6 @@ export function useSignInForm<T extends Fields>(resolver: Resolver<T>, defaults:
     },
     [resolver, alive],
   );
-
-  useEffect(() => {
-    void check(current.current);
-  }, [check]);
 
   const change = useCallback(
     (name: keyof T) => (text: string) => {
@@ -112,11 +111,12 @@ export function useSignInForm<T extends Fields>(resolver: Resolver<T>, defaults:
 
   const reset = useCallback(() => {
     current.current = defaults;
+    asked.current++;
     setValues(defaults);
+    setOutcome(null);
     setTouched({});
     setSubmitted(false);
-    void check(defaults);
-  }, [check, defaults]);
+  }, [defaults]);
 
   const isDirty = useMemo(
     () => Object.keys(defaults).some((name) => values[name] !== defaults[name]),
