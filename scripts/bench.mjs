@@ -372,7 +372,7 @@ for (const [label, dir] of [
 const sections = {};
 const errors = {};
 // BENCH_ONLY=startup,heap measures only those sections (a quicker look while working on one figure);
-// the summary then says which ran.
+// its summary, which says which ran, goes to summary-partial.json.
 const ONLY = process.env.BENCH_ONLY
   ? new Set(process.env.BENCH_ONLY.split(',').map((name) => name.trim()))
   : null;
@@ -756,7 +756,8 @@ if (sections.orders) write('orders', sections.orders);
 if (sections.services) write('services', sections.services);
 if (sections.envelope) write('envelope', sections.envelope);
 if (nt) write('notices', nt);
-write('summary', {
+// A run of some sections only leaves the whole run's summary in place.
+write(ONLY ? 'summary-partial' : 'summary', {
   table: rows,
   notes,
   requests: Object.fromEntries(
