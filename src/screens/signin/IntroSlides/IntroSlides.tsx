@@ -91,8 +91,8 @@ export default function IntroSlides({ onDone }: { onDone: () => void }) {
         accessibilityRole="image"
         accessibilityLabel="miravel"
       />
-      {/* Three pages need no list machinery: a paging scroll view, which the sign-in form's
-          start does not have to load a virtualized list for. */}
+      {/* Three pages need no virtualized list: a paging scroll view keeps the list machinery out
+          of the app's first download. */}
       <ScrollView
         ref={list}
         testID="intro-slides"

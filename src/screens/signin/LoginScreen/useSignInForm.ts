@@ -22,11 +22,7 @@ export interface SignInForm<T extends Fields> {
 }
 
 // The rules are the app's own form rules; nothing here is a browser field with its own checks.
-const OPTIONS = {
-  fields: {},
-  shouldUseNativeValidation: false,
-  criteriaMode: 'firstError',
-} as unknown as ResolverOptions<Fields>;
+const OPTIONS = { fields: {}, shouldUseNativeValidation: false, criteriaMode: 'firstError' };
 
 interface Outcome<T extends Fields> {
   values: T | null;
