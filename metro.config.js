@@ -1,8 +1,20 @@
 // The bundler's defaults come from Expo; only what the app needs differently is here.
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildSettingsFingerprint } = require('./scripts/buildSettings.cjs');
+
 const config = getDefaultConfig(__dirname);
+
+// A release build inlines every `EXPO_PUBLIC_*` value into the modules that read it, but the
+// transform cache keys a module on its text alone, so a module transformed for other servers would
+// come back from the cache with their addresses. The build's settings are part of the cache key:
+// another value of any of them transforms everything afresh.
+config.cacheVersion = crypto
+  .createHash('sha256')
+  .update(`${config.cacheVersion ?? ''}\n${buildSettingsFingerprint(process.env)}`)
+  .digest('hex');
 
 const ZOD_LOCALES = path.join(__dirname, 'src', 'util', 'zodLocales.js');
 const ZOD_INTERNALS = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/;

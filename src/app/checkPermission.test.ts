@@ -33,9 +33,31 @@ describe('push permission and device token', () => {
     },
   );
 
-  test('a push service that fails leaves the client working and stores nothing', async () => {
-    mocked.getPermissionsAsync.mockRejectedValueOnce(new Error('no push here'));
+  test('the notices channel exists, named in Spanish, before the permission is asked', async () => {
+    mocked.getPermissionsAsync.mockResolvedValue(granted(false));
+    mocked.requestPermissionsAsync.mockResolvedValue(granted(true));
+    await checkPermission();
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('avisos', {
+      name: 'Avisos de la administración',
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+    expect(mocked.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      mocked.requestPermissionsAsync.mock.invocationCallOrder[0],
+    );
+  });
+
+  test('a push service that fails leaves the client working, stores nothing and says why', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mocked.getPermissionsAsync.mockResolvedValue(granted(true));
+    mocked.getDevicePushTokenAsync.mockRejectedValueOnce(
+      new Error('Default FirebaseApp is not initialized'),
+    );
     await expect(checkPermission()).resolves.toBeUndefined();
     expect(await AsyncStorage.getItem('fcmToken')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      'Avisos push no disponibles:',
+      'Default FirebaseApp is not initialized',
+    );
+    warn.mockRestore();
   });
 });
