@@ -30,6 +30,9 @@ export default defineConfig({
     baseURL: `http://localhost:${E2E_PORTS.admin}`,
     viewport: { width: 412, height: 860 },
     locale: 'es-CR',
+    // The web build keeps its own files in a service worker; answers a flow replaces must reach
+    // the page, so only the flow about working without network lets the worker run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

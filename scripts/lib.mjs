@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { makeServiceWorker } from './serviceWorker.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Runs a command in the project folder; resolves with its exit code. */
@@ -41,8 +43,11 @@ export function ensureInstalled() {
 
 const WEB_SOURCES = [
   'src',
+  'public',
   'index.ts',
   'app.json',
+  'app.config.ts',
+  'scripts/serviceWorker.mjs',
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
@@ -61,14 +66,17 @@ export async function ensureWebBuild(outDir, env = {}) {
     const stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
     if (stamp.env === wanted && stamp.sourcesTime >= sourcesTime) return;
   }
-  console.log(`Construyendo la versión web en ${outDir}/…`);
-  const code = await run(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
-    {
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-    },
-  );
-  if (code !== 0) process.exit(code);
+  await buildWeb(outDir, env);
   fs.writeFileSync(stampFile, JSON.stringify({ env: wanted, sourcesTime }));
+}
+
+/** The web export with its service worker, into `outDir`; exits the process when it fails. */
+export async function buildWeb(outDir, env = {}) {
+  console.log(`Construyendo la versión web en ${outDir}/…`);
+  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+  });
+  if (code !== 0) process.exit(code);
+  const { count, size } = await makeServiceWorker(path.join(root, outDir));
+  console.log(`Service worker: ${count} archivos propios (${(size / 1024).toFixed(0)} KiB).`);
 }

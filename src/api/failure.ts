@@ -15,3 +15,8 @@ export const FailureTexts = {
   unsafeBase: 'La dirección del servidor no es segura',
   somethingWrong: 'Algo ha salido mal',
 } as const;
+
+/** The server could not be reached at all (no network, or silence past the timeout). */
+export const isUnreachable = (value: unknown): boolean =>
+  isFailure(value) &&
+  (value.message === FailureTexts.network || value.message === FailureTexts.timeout);

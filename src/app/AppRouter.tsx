@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { AuthApi } from '../api/AuthApi';
+import { isUnreachable } from '../api/failure';
 import { onBackKey } from '../platform/device';
 import { afterPaint } from '../platform/afterPaint';
 import { hideSplash } from '../platform/splash';
@@ -37,12 +38,19 @@ export default function AppRouter() {
   const [initialize, setInitialize] = useState(false);
   const [loggedIn, setLoggedIn] = useState(false);
   const [introSeen, setIntroSeen] = useState(true);
+  // Automatic sign-in could not reach the server (a reload without network, say): the form says
+  // so rather than reading as a signed-out device, and can try the stored pair again.
+  const [connectionLost, setConnectionLost] = useState(false);
+  const [retrying, setRetrying] = useState(false);
 
   useEffect(
     () =>
       onRootView((signedIn) => {
         // Past a sign-in the slides are behind the resident: a sign-out shows the form.
-        if (signedIn) setIntroSeen(true);
+        if (signedIn) {
+          setIntroSeen(true);
+          setConnectionLost(false);
+        }
         setLoggedIn(signedIn);
       }),
     [],
@@ -67,10 +75,32 @@ export default function AppRouter() {
     // form rather than leaving the splash up for good.
     // The shell comes down during the automatic sign-in's round trip, not after it.
     AuthApi.init(
-      (error, data) => start(!error && Boolean(data)),
+      (error, data) => {
+        setConnectionLost(isUnreachable(error));
+        return start(!error && Boolean(data));
+      },
       () => void fetchShell(),
     ).catch(() => start(false));
   }, []);
+
+  const retrySignIn = useCallback(() => {
+    setRetrying(true);
+    AuthApi.init(
+      async (error, data) => {
+        const signedIn = !error && Boolean(data);
+        if (signedIn) await fetchShell();
+        setRetrying(false);
+        setConnectionLost(isUnreachable(error));
+        if (signedIn) showSignedIn();
+      },
+      () => void fetchShell(),
+    ).catch(() => setRetrying(false));
+  }, []);
+
+  const connection = useMemo(
+    () => ({ lost: connectionLost, retrying, retry: retrySignIn }),
+    [connectionLost, retrying, retrySignIn],
+  );
 
   const leaveIntro = () => {
     markIntroSeen();
@@ -93,5 +123,5 @@ export default function AppRouter() {
   if (loggedIn) return <AppShell />;
   // The slides show once on a device, before its first sign-in.
   if (!introSeen) return <IntroSlides onDone={leaveIntro} />;
-  return <BoundedLogin onSignedIn={showSignedIn} />;
+  return <BoundedLogin onSignedIn={showSignedIn} connection={connection} />;
 }

@@ -7,6 +7,7 @@ import { AuthApi } from '../api/AuthApi';
 import { Session } from '../state/Session';
 import { installFakeFetch, sessionRecord, type Reply } from '../testing/fakeFetch';
 import { hostileCases, installHostileFetch, shortenRequestTimeout } from '../testing/hostile';
+import { CONNECTION_LOST } from '../screens/signin/LoginScreen/LoginView';
 import AppStore from './AppStore';
 
 const secureItems: Map<string, string> = (
@@ -154,7 +155,7 @@ describe('automatic sign-in under hostile answers', () => {
     hostileCases({ error: false, token: 7, user: 'ana' }, { error: false, token: 'solo-token' }),
   )(
     '$name: the sign-in scene shows, with no session and the pair still stored',
-    async ({ reply }) => {
+    async ({ name, reply }) => {
       await storePair('ana@demo.cr', 'demo1234');
       installHostileFetch('/login', reply, {
         '/instancias': { status: 200, body: { error: false, instancias: [] } },
@@ -165,8 +166,40 @@ describe('automatic sign-in under hostile answers', () => {
       ).toBeTruthy();
       expect(Session.currentUser).toBeNull();
       expect(secureItems.get('password')).toBe('demo1234');
+      // Only a server that could not be reached is told as a lost connection; an answer that
+      // arrived, however wrong, is not.
+      const unreachable = name === 'sin respuesta' || name === 'conexión cortada';
+      expect(screen.queryByText(CONNECTION_LOST) !== null).toBe(unreachable);
     },
   );
+
+  test('no connection at start: said on the sign-in scene, and "Reintentar" signs in once the server answers', async () => {
+    await storePair('ana@demo.cr', 'demo1234');
+    installHostileFetch(
+      '/login',
+      { reset: true },
+      {
+        '/instancias': { status: 200, body: { error: false, instancias: [] } },
+      },
+    );
+    render(<AppStore />);
+    expect(await screen.findByText(CONNECTION_LOST, {}, { timeout: 5000 })).toBeTruthy();
+    // Still without network: the band stays and the form is as it was.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    });
+    expect(await screen.findByText(CONNECTION_LOST)).toBeTruthy();
+    expect(Session.currentUser).toBeNull();
+
+    installFakeFetch({ ...replies, '/login': { status: 200, body: session } });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    });
+    expect(
+      await screen.findByRole('button', { name: 'Abrir menú' }, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(Session.currentUser?.token).toBe('t0k3n');
+  });
 
   test('a secure store that cannot be read still ends the splash on the sign-in scene', async () => {
     await storePair('ana@demo.cr', 'demo1234');

@@ -4,6 +4,7 @@ import React from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../ui/Images';
+import LoadError from '../../../ui/LoadError';
 import Loader from '../../../ui/Loader';
 import MessageModal from '../../../ui/MessageModal';
 import { Palette } from '../../../ui/Palette';
@@ -11,7 +12,17 @@ import ForgotForm from './ForgotForm';
 import LoginForm from './LoginForm';
 import type { ForgotValues, LoginValues } from './schemas';
 
+export const CONNECTION_LOST =
+  'Sin conexión: no se pudo entrar a su cuenta. Revise su conexión a internet.';
+
+export interface ConnectionState {
+  lost: boolean;
+  retrying: boolean;
+  retry: () => void;
+}
+
 export interface LoginViewProps {
+  connection?: ConnectionState;
   loading: boolean;
   isVisible: boolean;
   title: string;
@@ -31,6 +42,11 @@ export default function LoginView(props: LoginViewProps) {
       <StatusBar style="light" />
       <KeyboardAvoidingView behavior="padding" style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {props.connection?.lost ? (
+            <View style={styles.connection}>
+              <LoadError text={CONNECTION_LOST} onRetry={props.connection.retry} />
+            </View>
+          ) : null}
           <View style={styles.card}>
             {props.keyboardUp ? null : (
               <Image
@@ -49,7 +65,7 @@ export default function LoginView(props: LoginViewProps) {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <Loader loading={props.loading} />
+      <Loader loading={props.loading || Boolean(props.connection?.retrying)} />
       <MessageModal
         isVisible={props.isVisible}
         title={props.title}
@@ -73,5 +89,6 @@ const styles = StyleSheet.create({
     maxWidth: 440,
     alignSelf: 'center',
   },
+  connection: { width: '100%', maxWidth: 464, alignSelf: 'center', marginBottom: 8 },
   logo: { width: 200, height: 90, alignSelf: 'center', marginBottom: 24 },
 });

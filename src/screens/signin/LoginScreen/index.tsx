@@ -1,9 +1,18 @@
 import React from 'react';
 
-import LoginView from './LoginView';
+import LoginView, { type ConnectionState } from './LoginView';
 import { useLoginScreen } from './useLoginScreen';
 
-export default function LoginScreen({ onSignedIn }: { onSignedIn: () => void }) {
+export type { ConnectionState };
+
+export default function LoginScreen({
+  onSignedIn,
+  connection,
+}: {
+  onSignedIn: () => void;
+  /** Automatic sign-in could not reach the server: the form says so and offers to try again. */
+  connection?: ConnectionState;
+}) {
   const screen = useLoginScreen(onSignedIn);
-  return <LoginView {...screen} />;
+  return <LoginView {...screen} connection={connection} />;
 }
