@@ -19,11 +19,29 @@ config.cacheVersion = crypto
 const ZOD_LOCALES = path.join(__dirname, 'src', 'util', 'zodLocales.js');
 const ZOD_INTERNALS = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/;
 
+// The form library ships a CommonJS and an ES build, and which one a module gets depends on
+// whether it imports or requires it (the resolvers package requires it): both would be bundled,
+// with two copies of the library's state. Every module gets the ES build.
+const FORM_LIBRARY = require.resolve('react-hook-form').replace(/index\.cjs\.js$/, 'index.esm.mjs');
+// The app reads notice and service texts with the HTML parser alone; the package's index also
+// brings the document tree, its serializer and a second, older copy of the entity tables.
+const HTML_PARSER = path.join(
+  path.dirname(require.resolve('htmlparser2')),
+  '..',
+  'esm',
+  'Parser.js',
+);
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The library re-exports every language's messages from its index; only two are kept.
   if (moduleName === '../locales/index.js' && ZOD_INTERNALS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  }
+  if (moduleName === 'react-hook-form') return { type: 'sourceFile', filePath: FORM_LIBRARY };
+  if (moduleName === 'htmlparser2' && context.originModulePath.startsWith(APP_SOURCES)) {
+    return { type: 'sourceFile', filePath: HTML_PARSER };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,7 +1,7 @@
 import { DEMO } from './db';
 import { endItems, hourText, readHour, startItems } from './reservations';
 import { RESERVATION_DEMO, reservationSeedDays } from './reservationsSeed';
-import { isoDay, nextWeekday, seedDay } from './seedDates';
+import { isoDay, nextDayAvoiding, nextWeekday, seedDay } from './seedDates';
 import { callJson, signIn, startTestServers, type TestServers } from './testSupport';
 
 const { ana: ANA, luis: LUIS } = DEMO;
@@ -282,7 +282,8 @@ describe('availability', () => {
     [
       'a free day of the hall',
       AREA.hall,
-      DAYS.anaBbqDay,
+      // Neither the closed Sunday nor the neighbour's Saturday, whatever day the tests run on.
+      isoDay(nextDayAvoiding([0, 6])),
       {},
       ['9:00 AM - 3:00 PM', '5:00 PM - 11:00 PM'],
     ],
