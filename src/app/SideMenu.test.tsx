@@ -104,6 +104,29 @@ describe('side menu', () => {
     expect(currentSceneKey()).toBe('Ads');
   });
 
+  test('a long session keeps the last ten scenes above the notices, and back returns through them', async () => {
+    await openSignedIn();
+    // Twelve choices in a row, never the one already shown.
+    const walk = ['Tiquetes', 'Documentos', 'Reservaciones', 'Invitados'];
+    const chosen: string[] = [];
+    for (let i = 0; i < 12; i += 1) {
+      await choose(walk[i % walk.length]);
+      chosen.push(currentSceneKey()!);
+    }
+    const stack = () => navigationRef.getRootState().routes[0].state!.routes.map((r) => r.name);
+    expect(stack()).toEqual(['Ads', ...chosen.slice(-10)]);
+    for (const expected of chosen.slice(-10, -1).reverse()) {
+      await act(async () => {
+        onBackPress();
+      });
+      expect(currentSceneKey()).toBe(expected);
+    }
+    await act(async () => {
+      onBackPress();
+    });
+    expect(currentSceneKey()).toBe('Ads');
+  });
+
   test("a crashed scene's way back leads to the notices with the piled scenes gone", async () => {
     await openSignedIn();
     await choose('Tiquetes');

@@ -1,5 +1,5 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { DrawerActions, StackActions } from '@react-navigation/native';
+import { DrawerActions } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import {
   Image,
@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthApi } from '../api/AuthApi';
-import { currentSceneKey, goToRoot, navigationRef } from '../state/navigation';
+import { currentSceneKey, goToRoot, pushScene } from '../state/navigation';
 import { openUrl } from '../platform/linking';
 import { Session } from '../state/Session';
 import { whatsappLink } from '../util/whatsapp';
@@ -76,7 +76,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   const handleNavigation = (scene: string) => {
     navigation.dispatch(DrawerActions.closeDrawer());
     if (currentSceneKey() === scene) return;
-    navigationRef.dispatch(StackActions.push(scene));
+    pushScene(scene);
   };
 
   const signOut = async () => {

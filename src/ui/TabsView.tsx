@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
+import { TAB_SLIDE, TabPage } from '../platform/tabPages';
 import { useUnscrolledClips } from '../platform/unscrolledClips';
 import { Palette } from './Palette';
 
@@ -61,17 +62,23 @@ export default function TabsView({
 
   const routes: Route[] = content.map((tab, i) => ({ key: String(i), title: tab.title }));
   const scrollable = routes.length >= SCROLLING_FROM;
+  const shown = Math.max(0, Math.min(index, routes.length - 1));
 
   return (
     <View ref={frame} style={styles.frame}>
       <TabView
-        navigationState={{ index: Math.max(0, Math.min(index, routes.length - 1)), routes }}
+        navigationState={{ index: shown, routes }}
         onIndexChange={(next) => {
           setIndex(next);
           handleActiveTab?.(next);
         }}
-        renderScene={({ route }) => content[Number(route.key)]?.content ?? null}
+        renderScene={({ route }) => (
+          <TabPage hidden={Number(route.key) !== shown}>
+            {content[Number(route.key)]?.content ?? null}
+          </TabPage>
+        )}
         swipeEnabled={!locked}
+        animationEnabled={TAB_SLIDE}
         initialLayout={{ width }}
         commonOptions={headingOptions}
         renderTabBar={(props) => (
