@@ -260,3 +260,60 @@ export async function benchHeap({ browser, baseUrl, blankUrl, storageState, log 
     requests,
   };
 }
+
+// The side menu's entries and the title each opens, in the menu's order; the walk ends on the
+// notices, so every loop starts where the last one ended.
+const MENU_WALK = [
+  ['Estado de cuenta', 'Estado de Cuenta'],
+  ['Reservaciones', 'Reservaciones'],
+  ['Invitados', 'Invitados'],
+  ['Tiquetes', 'Tiquetes'],
+  ['Documentos', 'Documentos'],
+  ['Servicios para tu hogar', 'Servicios para tu hogar'],
+  ['Perfil', 'Perfil'],
+  ['Avisos', 'Avisos'],
+];
+export const MENU_LOOPS = 8;
+
+/**
+ * A long session as a resident has it: every section chosen from the side menu in turn, eight
+ * times, never going back, so the scenes pile up as they do for her. The heap (after a forced
+ * collection) and the page's element count are read after the first loop and after the last.
+ */
+export async function benchMenuWalk({ browser, baseUrl, storageState, log = () => {} }) {
+  const context = await browser.newContext({ ...CONTEXT, storageState });
+  try {
+    const { page, cdp } = await openPage(context);
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
+    const inFlight = trackRequests(page);
+    await page.goto(baseUrl);
+    await page.getByLabel('Correo electrónico', { exact: true }).fill(EMAIL);
+    await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'INGRESAR' }).click();
+    await shows(page, 'Avisos');
+    await idle(page, inFlight);
+    const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    const loops = [];
+    for (let loop = 1; loop <= MENU_LOOPS; loop++) {
+      const started = Date.now();
+      for (const [entry, title] of MENU_WALK) await openFromMenu(page, entry, title, inFlight);
+      loops.push({
+        loop,
+        heapBytes: await heapAfterGc(cdp),
+        elements: await elements(),
+        seconds: (Date.now() - started) / 1000,
+      });
+      log(`  loop ${loop}: ${(loops.at(-1).heapBytes / 1024 / 1024).toFixed(1)} MiB`);
+    }
+    const first = loops[0];
+    const last = loops.at(-1);
+    return {
+      loops,
+      entries: MENU_WALK.map(([entry]) => entry),
+      growthPercent: ((last.heapBytes - first.heapBytes) / first.heapBytes) * 100,
+      elementsRatio: last.elements / first.elements,
+    };
+  } finally {
+    await context.close();
+  }
+}

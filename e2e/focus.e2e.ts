@@ -155,6 +155,15 @@ test('keyboard focus on the notices follows the side menu, the question and the 
   await expect(page.getByText('MIS FILIALES')).toHaveCount(0);
   await expect(card(page, 'Mantenimiento de la piscina')).toBeVisible();
   await expect.poll(() => focusedName(page)).toBe('Cambiar filial');
+
+  // A choice that opens another scene leaves focus on its title, not on the page itself, so
+  // the next Tab goes on from the top of that scene.
+  await pressWithKeyboard(page, 'Abrir menú');
+  await page.getByRole('button', { name: 'Tiquetes', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('main').getByRole('heading', { name: 'Tiquetes' })).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe('Tiquetes');
+  expect(await walk(page, 1)).toEqual(['Cambiar filial']);
 });
 
 const STARS = ['Puntualidad', 'Calidad', 'Amabilidad'].flatMap((row) =>

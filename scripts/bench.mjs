@@ -13,7 +13,7 @@ import { createSizer, GZIP_LEVEL } from '../bench/cdp.mjs';
 import { EVENT_TIMING_FLOOR_MS, launchChromium, PASSWORD, sleep } from '../bench/common.mjs';
 import { benchEnvelope, envelopeLines } from '../bench/envelope.mjs';
 import { checkAddresses, runExport } from '../bench/exports.mjs';
-import { BACK_LABEL, benchHeap, ROUNDS } from '../bench/heap.mjs';
+import { BACK_LABEL, benchHeap, benchMenuWalk, MENU_LOOPS, ROUNDS } from '../bench/heap.mjs';
 import { benchGuests, guestsLines } from '../bench/guests.mjs';
 import { benchOrders, ordersLines } from '../bench/orders.mjs';
 import { benchServices, servicesLines } from '../bench/services.mjs';
@@ -441,6 +441,15 @@ await section('heap', async () => {
     log: console.log,
   });
 });
+await section('menuWalk', async () => {
+  console.log(`Memory, ${MENU_LOOPS} loops over every section through the side menu:`);
+  return benchMenuWalk({
+    browser,
+    baseUrl: local(APP_PORTS.admin, '/'),
+    storageState: INTRO_SEEN,
+    log: console.log,
+  });
+});
 console.log('Statement with 2,000 bills…');
 await section('statement', () => benchStatement({ browser, baseUrl: local(APP_PORTS.admin) }));
 console.log('Tickets with 2,000 open tickets and a thread of 1,000 comments…');
@@ -548,6 +557,27 @@ if (hp) {
       '—',
       '—',
     ]),
+  ]);
+}
+const mw = sections.menuWalk;
+if (mw) {
+  const first = mw.loops[0];
+  const last = mw.loops.at(-1);
+  const mib = (b) => (b / 1024 / 1024).toFixed(2);
+  add(`Memory (1× CPU), ${mw.loops.length} loops of the side menu's ${mw.entries.length} entries`, [
+    [
+      '  JS heap after GC, after loop 1 / last (MiB)',
+      `${mib(first.heapBytes)} / ${mib(last.heapBytes)}`,
+      '—',
+      '—',
+    ],
+    ['  JS heap growth from the first loop (%)', mw.growthPercent.toFixed(1), '—', '—'],
+    [
+      '  page elements, after loop 1 / last',
+      `${first.elements} / ${last.elements}`,
+      '—',
+      mw.elementsRatio.toFixed(2),
+    ],
   ]);
 }
 const an = sections.android;
@@ -747,6 +777,7 @@ if (hp) {
   const { requests: _requests, ...heap } = hp;
   write('heap', heap);
 }
+if (mw) write('menu-walk', mw);
 if (an) write('android', an);
 if (sections.statement) write('statement', sections.statement);
 if (sections.tickets) write('tickets', sections.tickets);

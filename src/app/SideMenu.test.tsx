@@ -113,7 +113,7 @@ describe('side menu', () => {
       await choose(walk[i % walk.length]);
       chosen.push(currentSceneKey()!);
     }
-    const stack = () => navigationRef.getRootState().routes[0].state!.routes.map((r) => r.name);
+    const stack = () => navigationRef.getRootState()!.routes[0]!.state!.routes.map((r) => r.name);
     expect(stack()).toEqual(['Ads', ...chosen.slice(-10)]);
     for (const expected of chosen.slice(-10, -1).reverse()) {
       await act(async () => {

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthApi } from '../api/AuthApi';
 import { currentSceneKey, goToRoot, pushScene } from '../state/navigation';
 import { openUrl } from '../platform/linking';
+import { focusNewScene } from '../platform/sceneFocus';
 import { Session } from '../state/Session';
 import { whatsappLink } from '../util/whatsapp';
 import { avatarSource } from './avatar';
@@ -77,6 +78,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
     navigation.dispatch(DrawerActions.closeDrawer());
     if (currentSceneKey() === scene) return;
     pushScene(scene);
+    focusNewScene();
   };
 
   const signOut = async () => {
