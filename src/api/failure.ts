@@ -14,4 +14,8 @@ export const FailureTexts = {
   network: 'No se pudo conectar con el servidor. Revise su conexión.',
   unsafeBase: 'La dirección del servidor no es segura',
   somethingWrong: 'Algo ha salido mal',
+  noSuchRecord: 'No se encontró lo que busca',
 } as const;
+
+/** What a scene opened by an address with a malformed id gets instead of asking the server. */
+export const noSuchRecord = () => new RequestFailure(FailureTexts.noSuchRecord);

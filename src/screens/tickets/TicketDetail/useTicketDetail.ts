@@ -2,16 +2,19 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useAlive } from '../../../state/useAlive';
 
+import { noSuchRecord } from '../../../api/failure';
 import { TicketsApi } from '../../../api/TicketsApi';
 import { Session } from '../../../state/Session';
 import { useAction } from '../../../state/useAction';
 import { useLoad } from '../../../state/useLoad';
 import { avatarSource } from '../../../ui/avatar';
+import { isRecordId, type LinkedId } from '../../../util/recordId';
 import { readComments, readTicketDetail, type CommentItem, type TicketFull } from '../records';
 import type { TicketDetailViewProps } from './TicketDetailView';
 
 export interface TicketDetailParams {
-  ticketId: number;
+  /** Null when an address named the ticket with a malformed id. */
+  ticketId: LinkedId;
   /** The ticket came from the closed tab. */
   close?: boolean;
   /** The list's reload. */
@@ -37,12 +40,14 @@ export function useTicketDetail(
 
   // Side by side as the scene opens: the ticket and its thread.
   const detail = useLoad({
-    request: () => TicketsApi.getTicketDetail(ticketId, propertyId),
+    request: async () =>
+      isRecordId(ticketId) ? TicketsApi.getTicketDetail(ticketId, propertyId) : noSuchRecord(),
     read: readTicketDetail,
     initial: null as TicketFull | null,
   });
   const comments = useLoad({
-    request: () => TicketsApi.getCommentsTickets(ticketId),
+    request: async () =>
+      isRecordId(ticketId) ? TicketsApi.getCommentsTickets(ticketId) : noSuchRecord(),
     read: readComments,
     initial: [] as CommentItem[],
   });
@@ -54,6 +59,7 @@ export function useTicketDetail(
   }, []);
 
   const handleComment = useCallback(() => {
+    if (!isRecordId(ticketId)) return;
     const sent = typed.current;
     void run({
       request: () => TicketsApi.createComment({ ticket: ticketId, comment: sent, user: userId }),
@@ -68,6 +74,7 @@ export function useTicketDetail(
   }, [run, ticketId, userId, handleText, reloadComments, alive]);
 
   const handleCloseTicket = useCallback(() => {
+    if (!isRecordId(ticketId)) return;
     void run({
       request: () => TicketsApi.closeTicket({ ticket_id: ticketId }),
       onSuccess: () => {
