@@ -9,20 +9,21 @@ import { useAction } from '../../../state/useAction';
 import { useLoad } from '../../../state/useLoad';
 import { avatarSource } from '../../../ui/avatar';
 import { isRecordId, type LinkedId } from '../../../util/recordId';
+import { CLOSED_STATE } from '../status';
 import { readComments, readTicketDetail, type CommentItem, type TicketFull } from '../records';
 import type { TicketDetailViewProps } from './TicketDetailView';
 
 export interface TicketDetailParams {
   /** Null when an address named the ticket with a malformed id. */
   ticketId: LinkedId;
-  /** The ticket came from the closed tab. */
+  /** The ticket came from the closed tab; not known when an address opened it. */
   close?: boolean;
   /** The list's reload. */
   update?: () => void;
 }
 
 export function useTicketDetail(
-  { ticketId, close = false, update }: TicketDetailParams,
+  { ticketId, close, update }: TicketDetailParams,
   goBack: () => void,
 ): TicketDetailViewProps {
   const [propertyId] = useState(() => Session.currentUser?.user?.condominio_id ?? 0);
@@ -90,7 +91,8 @@ export function useTicketDetail(
     loading: detail.data === null,
     failed: detail.failed && detail.data === null,
     retry: detail.retry,
-    closed: close,
+    // Opened by an address, the ticket's own state tells whether it still takes comments.
+    closed: close ?? detail.data?.estado === CLOSED_STATE,
     showClose,
     busy: action.loading,
     comments: comments.data,
