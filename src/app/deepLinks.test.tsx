@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Linking } from 'react-native';
 
+import { navigationRef } from '../state/navigation';
 import { showSignedIn, showSignIn } from '../state/rootView';
 import { Session } from '../state/Session';
 import { installFakeFetch, sessionRecord, type Reply } from '../testing/fakeFetch';
@@ -123,4 +124,18 @@ test('an address that arrives while signed in pushes its scene; an unknown one d
   });
   expect(await ticketTitle()).toBeOnTheScreen();
   await backToNotices();
+});
+
+test('the notices address while a detail shows: back to the notices, not a second copy of them', async () => {
+  await storePair();
+  render(<AppStore />);
+  expect(await screen.findByRole('button', { name: 'Abrir menú' }, { timeout: 8000 })).toBeTruthy();
+  act(() => deliver!({ url: 'miravel://tiquetes/7' }));
+  expect(await ticketTitle()).toBeOnTheScreen();
+  act(() => deliver!({ url: 'miravel://avisos' }));
+  expect(await screen.findByRole('button', { name: 'Abrir menú' })).toBeOnTheScreen();
+  expect(screen.queryByText('Detalles del Tiquete')).toBeNull();
+  expect(navigationRef.getRootState()?.routes[0]?.state?.routes.map((r) => r.name)).toEqual([
+    'Ads',
+  ]);
 });

@@ -85,22 +85,25 @@ export function linkedRoute(
   if (!home || home.name !== 'home' || !home.state) return undefined;
   const routes = home.state.routes;
   const leaf = routes[routes.length - 1];
-  if (!leaf || !(leaf.name in LINK_PATHS)) return undefined;
+  if (!leaf || !Object.prototype.hasOwnProperty.call(LINK_PATHS, leaf.name)) return undefined;
   return { name: leaf.name as LinkedScene, params: leaf.params };
 }
 
-/** What an address that arrives while signed in does: its scene is pushed above the one shown. */
-function pushLinkedScene(state: LinkState): LinkAction | undefined {
+/**
+ * What an address that arrives while signed in does: a detail is pushed above the scene shown;
+ * the notices, which are always at the bottom, come back as the stack's first scene instead of
+ * a second copy above it.
+ */
+function linkAction(state: LinkState): LinkAction | undefined {
   const route = linkedRoute(state);
   if (!route) return undefined;
   const home = navigationRef.isReady()
     ? navigationRef.getRootState()?.routes.find((r) => r.name === 'home')?.state
     : undefined;
-  // The stack's own action, which the container's linking types do not list.
-  return {
-    ...StackActions.push(route.name, route.params),
-    target: home?.key,
-  } as unknown as LinkAction;
+  const action =
+    route.name === 'Ads' ? StackActions.popToTop() : StackActions.push(route.name, route.params);
+  // The stack's own actions, which the container's linking types do not list.
+  return { ...action, target: home?.key } as unknown as LinkAction;
 }
 
 /**
@@ -114,6 +117,6 @@ export const linking: LinkingOptions<RootParamList> | undefined = LINKS_OPEN_SCE
       getInitialURL: takePendingLink,
       subscribe: openLinksWith,
       getStateFromPath: (path) => stateFromLink(path),
-      getActionFromState: (state) => pushLinkedScene(state as LinkState),
+      getActionFromState: (state) => linkAction(state as LinkState),
     }
   : undefined;
