@@ -119,6 +119,17 @@ describe('a reservation opened by its id', () => {
     expect(getFiliales).toHaveBeenCalledTimes(askedFiliales ? 1 : 0);
   });
 
+  test.each<[string, Partial<AppState>, boolean]>([
+    ['of the active unit', { filialId: 12, filiales: twoUnits }, true],
+    ['of the active unit, restored as text', { filialId: '12', filiales: twoUnits }, true],
+    ['of another unit', { filialId: 7, filiales: twoUnits }, false],
+    ['while no unit is active yet', { filialId: 0, filiales: [] }, false],
+  ])('an active reservation %s can be edited: %s', async (_case, state, editable) => {
+    await openWith({ reservationId: 8 }, state);
+    expect(screen.getByText('Piscina')).toBeOnTheScreen();
+    expect(Boolean(options())).toBe(editable);
+  });
+
   test('an unknown id: "No se encontró la reserva" with "Reintentar", which asks again', async () => {
     await openWith({ reservationId: 99 }, { filialId: 12, filiales: twoUnits });
     expect(screen.getByText('No se encontró la reserva')).toBeOnTheScreen();

@@ -4,10 +4,11 @@ import { ReservationsApi } from '../../../api/ReservationsApi';
 import { isRecordId } from '../../../util/recordId';
 import { readReservationLists, type ReservationItem } from '../records';
 
-/** A reservation found by its id, and whether it lies in the history. */
+/** A reservation found by its id, whether it lies in the history, and the unit it belongs to. */
 export interface FoundReservation {
   reservation: ReservationItem;
   closed: boolean;
+  unit: string;
 }
 
 /** The lists were read and the id is in none of them (or it was no id at all). */
@@ -51,9 +52,9 @@ export async function findReservation(
     );
     if (lists === null) return null;
     const active = lists.pending.find((item) => item.id === id);
-    if (active) return { reservation: active, closed: false };
+    if (active) return { reservation: active, closed: false, unit };
     const past = lists.ready.find((item) => item.id === id);
-    if (past) return { reservation: past, closed: true };
+    if (past) return { reservation: past, closed: true, unit };
   }
   return NOT_FOUND;
 }

@@ -56,7 +56,14 @@ function LinkedReservation({ reservationId }: { reservationId: LinkedId }) {
   });
   const { data } = found;
   if (!found.loading && !found.failed && data !== null && data !== NOT_FOUND) {
-    return <ShownReservation params={data} />;
+    // An edit is saved under the active unit, so only a reservation of that unit can be edited
+    // here; one of another unit is shown as it stands.
+    const otherUnit = String(filialId) !== data.unit;
+    return (
+      <ShownReservation
+        params={{ reservation: data.reservation, closed: data.closed || otherUnit }}
+      />
+    );
   }
   return (
     <RecordPending
