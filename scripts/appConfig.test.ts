@@ -7,6 +7,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { configFor } from '../app.config';
 import appJson from '../app.json';
+import { LINK_SCHEMES } from '../src/app/linkSchemes';
 import { sampleProductionSettings, SERVER_SETTINGS } from './buildSettings.cjs';
 
 const root = path.resolve(__dirname, '..');
@@ -126,6 +127,8 @@ describe('each build profile makes its own app', () => {
     expect(config.android?.package).toBe(id);
     expect(config.ios?.bundleIdentifier).toBe(id);
     expect(config.scheme).toBe(scheme);
+    // The app reads the links of the scheme its build registers.
+    expect(LINK_SCHEMES).toContain(scheme);
     expect(build.prebuildCommand).toMatch(/--template expo-template-bare-minimum@56\./);
   });
 

@@ -14,9 +14,13 @@ export const FailureTexts = {
   network: 'No se pudo conectar con el servidor. Revise su conexión.',
   unsafeBase: 'La dirección del servidor no es segura',
   somethingWrong: 'Algo ha salido mal',
+  noSuchRecord: 'No se encontró lo que busca',
 } as const;
 
 /** The server could not be reached at all (no network, or silence past the timeout). */
 export const isUnreachable = (value: unknown): boolean =>
   isFailure(value) &&
   (value.message === FailureTexts.network || value.message === FailureTexts.timeout);
+
+/** What a scene opened by an address with a malformed id gets instead of asking the server. */
+export const noSuchRecord = () => new RequestFailure(FailureTexts.noSuchRecord);

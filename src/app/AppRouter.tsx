@@ -13,6 +13,7 @@ import { checkPermission } from './checkPermission';
 import { withSceneBoundary } from './ErrorBoundary';
 import { lazyPart } from '../util/lazyPart';
 import { lazyScreen } from './lazyPart';
+import { startIncomingLinks } from './pendingLink';
 
 const BoundedLogin = withSceneBoundary(LoginScreen);
 // Fetched in the background once the sign-in form is up, and awaited by automatic sign-in so the
@@ -55,6 +56,10 @@ export default function AppRouter() {
       }),
     [],
   );
+
+  // From the first moment: an address that started the app waits for the shell, however long
+  // signing in takes.
+  useEffect(() => startIncomingLinks(), []);
 
   useEffect(() => {
     checkPermission();

@@ -12,6 +12,7 @@ import SideMenu from '../ui/SideMenu';
 import { createBackHandler } from './backKey';
 import { withSceneBoundary } from './ErrorBoundary';
 import { sceneActions } from './sceneActions';
+import { linking } from './links';
 import { homeScenes, NO_GESTURE } from './scenes';
 
 // The signed-in shell is its own part of the app, with the scene tree, the drawer and its gesture
@@ -57,7 +58,7 @@ export default function SignedInShell() {
   useEffect(() => onBackKey(onBackPress), []);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} linking={linking}>
         <Drawer.Navigator
           drawerContent={(props) => <SideMenu {...props} />}
           screenOptions={{

@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 type Scene = ComponentType<any>;
 
 /** The scenes of the signed-in stack, in the order of the tree, each read on first use. */
-export const homeScenes: [key: string, load: () => Scene][] = [
+export const homeScenes = [
   ['Ads', () => require('../screens/notices/NoticesHome').default],
   ['PDF', () => require('../screens/common/PdfScreen').default],
   ['AdsDetail', () => require('../screens/notices/NoticeDetail').default],
@@ -44,7 +44,10 @@ export const homeScenes: [key: string, load: () => Scene][] = [
   ['CreateOrder', () => require('../screens/services/CreateOrder').default],
   ['SubServices', () => require('../screens/services/SubServices').default],
   ['AddCard', () => require('../screens/accounts/AddCard').default],
-];
+] as const satisfies readonly (readonly [key: string, load: () => Scene])[];
+
+/** The key of every scene of the signed-in stack. */
+export type SceneKey = (typeof homeScenes)[number][0];
 
 /** Scenes on which swiping does nothing, so that only the menu button opens the drawer. */
 export const NO_GESTURE = new Set(['Login', 'app', 'home', 'Ads', 'PDF']);

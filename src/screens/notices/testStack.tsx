@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { useAppState, type AppState } from '../../state/store';
 import PdfScreen from '../common/PdfScreen';
 import { renderWithStore } from '../../ui/testUtils';
+import type { LinkedId } from '../../util/recordId';
 import NoticeDetail from './NoticeDetail';
 import NoticesHome from './NoticesHome';
 
@@ -27,7 +28,7 @@ function Probe() {
 export function renderNoticesStack(
   options: {
     initial?: 'Ads' | 'AdsDetail';
-    notificationId?: number;
+    notificationId?: LinkedId;
     state?: Partial<AppState>;
   } = {},
 ) {

@@ -46,6 +46,9 @@ const STATUSES = new Map<string, TicketStatus>([
   ],
 ]);
 
+/** The `estado` of a closed ticket, the one the service files under "Cerrados". */
+export const CLOSED_STATE = 'Cerrado';
+
 /** The label of a ticket's `estado`, or null for any state outside the table. */
 export function ticketStatus(estado: string): TicketStatus | null {
   return STATUSES.get(estado) ?? null;

@@ -155,6 +155,14 @@ describe('notice detail', () => {
     expect(heading()).toBeNull();
   });
 
+  test('an address with a malformed id: the failure with "Reintentar", nothing asked', async () => {
+    const request = jest.spyOn(NoticesApi, 'getNotificationDetail');
+    renderNoticesStack({ initial: 'AdsDetail', notificationId: null });
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+    expect(request).not.toHaveBeenCalled();
+  });
+
   test('the spinner shows until the answer arrives', async () => {
     let reply!: (answer: unknown) => void;
     jest

@@ -1,9 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import type { LinkedId } from '../../../util/recordId';
 import NoticeDetailView from './NoticeDetailView';
 import { useNoticeDetail } from './useNoticeDetail';
 
-type DetailParams = { AdsDetail: { notificationId: number } };
+type DetailParams = { AdsDetail: { notificationId: LinkedId } };
 
 /** Scene `AdsDetail`: one notice in full, with its files. */
 export default function NoticeDetail() {

@@ -3,8 +3,9 @@ import { useCallback } from 'react';
 
 import { isAccepted } from '../../../api/guard';
 import { NoticesApi, type NotificationDetailAnswer } from '../../../api/NoticesApi';
-import type { RequestFailure } from '../../../api/request';
+import { noSuchRecord, type RequestFailure } from '../../../api/failure';
 import { useLoad } from '../../../state/useLoad';
+import { isRecordId, type LinkedId } from '../../../util/recordId';
 import { EMPTY_NOTICE, fullNotice, type NoticeFull } from '../records';
 import type { NoticeDetailViewProps } from './NoticeDetailView';
 
@@ -15,10 +16,13 @@ const readDetail = (answer: NotificationDetailAnswer | RequestFailure): NoticeFu
   return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? fullNotice(raw) : null;
 };
 
-export function useNoticeDetail(notificationId: number): NoticeDetailViewProps {
+export function useNoticeDetail(notificationId: LinkedId): NoticeDetailViewProps {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const detail = useLoad({
-    request: () => NoticesApi.getNotificationDetail(notificationId),
+    request: async () =>
+      isRecordId(notificationId)
+        ? NoticesApi.getNotificationDetail(notificationId)
+        : noSuchRecord(),
     read: readDetail,
     initial: EMPTY_NOTICE,
   });

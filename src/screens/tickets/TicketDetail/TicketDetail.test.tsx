@@ -25,7 +25,7 @@ import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
 import TicketDetail from '.';
 
 const mockNavigation = { goBack: jest.fn() };
-let mockParams: { ticketId: number; close?: boolean; update?: () => void };
+let mockParams: { ticketId: number | null; close?: boolean; update?: () => void };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -199,6 +199,23 @@ describe('ticket detail', () => {
     });
     expect(bubbles()).toHaveLength(1);
     expect(screen.getByTestId('ticket-comments').props.refreshing).toBe(false);
+  });
+  test.each([
+    ['Cerrado', false],
+    ['Terminado', true],
+  ])('opened by an address, a ticket "%s" takes comments: %s', async (estado, open) => {
+    getDetail.mockResolvedValue(detailAnswer({ ...TICKET, estado }));
+    await openScene({ close: undefined });
+    expect(Boolean(field())).toBe(open);
+    expect(Boolean(screen.queryByRole('button', { name: 'Opciones' }))).toBe(open);
+  });
+
+  test('an address with a malformed id: the failure with "Reintentar", nothing asked and no field', async () => {
+    await openScene({ ticketId: null });
+    expect(screen.getAllByRole('button', { name: 'Reintentar' }).length).toBeGreaterThan(0);
+    expect(field()).toBeNull();
+    expect(getDetail).not.toHaveBeenCalled();
+    expect(getComments).not.toHaveBeenCalled();
   });
 });
 

@@ -2,24 +2,28 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useAlive } from '../../../state/useAlive';
 
+import { noSuchRecord } from '../../../api/failure';
 import { TicketsApi } from '../../../api/TicketsApi';
 import { Session } from '../../../state/Session';
 import { useAction } from '../../../state/useAction';
 import { useLoad } from '../../../state/useLoad';
 import { avatarSource } from '../../../ui/avatar';
+import { isRecordId, type LinkedId } from '../../../util/recordId';
+import { CLOSED_STATE } from '../status';
 import { readComments, readTicketDetail, type CommentItem, type TicketFull } from '../records';
 import type { TicketDetailViewProps } from './TicketDetailView';
 
 export interface TicketDetailParams {
-  ticketId: number;
-  /** The ticket came from the closed tab. */
+  /** Null when an address named the ticket with a malformed id. */
+  ticketId: LinkedId;
+  /** The ticket came from the closed tab; not known when an address opened it. */
   close?: boolean;
   /** The list's reload. */
   update?: () => void;
 }
 
 export function useTicketDetail(
-  { ticketId, close = false, update }: TicketDetailParams,
+  { ticketId, close, update }: TicketDetailParams,
   goBack: () => void,
 ): TicketDetailViewProps {
   const [propertyId] = useState(() => Session.currentUser?.user?.condominio_id ?? 0);
@@ -37,12 +41,14 @@ export function useTicketDetail(
 
   // Side by side as the scene opens: the ticket and its thread.
   const detail = useLoad({
-    request: () => TicketsApi.getTicketDetail(ticketId, propertyId),
+    request: async () =>
+      isRecordId(ticketId) ? TicketsApi.getTicketDetail(ticketId, propertyId) : noSuchRecord(),
     read: readTicketDetail,
     initial: null as TicketFull | null,
   });
   const comments = useLoad({
-    request: () => TicketsApi.getCommentsTickets(ticketId),
+    request: async () =>
+      isRecordId(ticketId) ? TicketsApi.getCommentsTickets(ticketId) : noSuchRecord(),
     read: readComments,
     initial: [] as CommentItem[],
   });
@@ -54,6 +60,7 @@ export function useTicketDetail(
   }, []);
 
   const handleComment = useCallback(() => {
+    if (!isRecordId(ticketId)) return;
     const sent = typed.current;
     void run({
       request: () => TicketsApi.createComment({ ticket: ticketId, comment: sent, user: userId }),
@@ -68,6 +75,7 @@ export function useTicketDetail(
   }, [run, ticketId, userId, handleText, reloadComments, alive]);
 
   const handleCloseTicket = useCallback(() => {
+    if (!isRecordId(ticketId)) return;
     void run({
       request: () => TicketsApi.closeTicket({ ticket_id: ticketId }),
       onSuccess: () => {
@@ -83,7 +91,8 @@ export function useTicketDetail(
     loading: detail.data === null,
     failed: detail.failed && detail.data === null,
     retry: detail.retry,
-    closed: close,
+    // Opened by an address, the ticket's own state tells whether it still takes comments.
+    closed: close ?? detail.data?.estado === CLOSED_STATE,
     showClose,
     busy: action.loading,
     comments: comments.data,
