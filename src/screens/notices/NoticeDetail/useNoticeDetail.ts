@@ -29,6 +29,7 @@ export function useNoticeDetail(notificationId: number): NoticeDetailViewProps {
     loading: detail.loading,
     failed: detail.failed,
     retry: detail.retry,
+    reloadAttachments: () => void detail.refresh(),
     notification: detail.data,
     goBack: () => navigation.goBack(),
     openPdf,
