@@ -179,4 +179,21 @@ describe('swipe row', () => {
       'remove',
     ]);
   });
+
+  test('a press that ends a drag, or lands on a row slid open, does not open it', () => {
+    mockWaitsForUse = false;
+    const calls = renderRow();
+    fireEvent(row(), 'pressIn');
+    act(() => swipeable()[0].props.onSwipeableOpenStartDrag('right'));
+    uncoverEdge('left');
+    fireEvent.press(row());
+    expect(calls).toEqual([]);
+    act(() => swipeable()[0].props.onSwipeableClose('right'));
+    // Even once the row settled, the release of that same drag is no tap.
+    fireEvent.press(row());
+    expect(calls).toEqual([]);
+    fireEvent(row(), 'pressIn');
+    fireEvent.press(row());
+    expect(calls).toEqual(['open']);
+  });
 });

@@ -313,8 +313,8 @@ function SwipeableRow({
   const rowButton = useRef<View>(null);
   const leftButton = useRef<View>(null);
   const rightButton = useRef<View>(null);
-  // In a browser the press still ends after a mouse drag; from the start of a drag until the row
-  // settles, a press is part of the swipe.
+  // In a browser the press still ends after a mouse drag, however long after the row settled; a
+  // press that began before a drag is part of the swipe, and only the next one counts again.
   const dragged = useRef(false);
   // Opening needs the row's width, which a row just mounted learns from its first layout.
   const laidOut = useRef(false);
@@ -328,22 +328,27 @@ function SwipeableRow({
   }, []);
   const { named, onAction } = useNamedActions(left, right, run);
 
+  // A tap on a row slid open only slides it back (the swipeable's own tap does that).
+  const isOpen = useRef(false);
   const press = useCallback(() => {
-    if (!dragged.current) onPress?.();
+    if (!dragged.current && !isOpen.current) onPress?.();
   }, [onPress]);
   const longPress = useCallback(() => {
-    if (!dragged.current) onLongPress?.();
+    if (!dragged.current && !isOpen.current) onLongPress?.();
   }, [onLongPress]);
+  const pressIn = useCallback(() => {
+    dragged.current = false;
+  }, []);
   const dragStarts = useCallback(() => {
     dragged.current = true;
   }, []);
   const opened = useCallback((direction: 'left' | 'right') => {
-    dragged.current = false;
+    isOpen.current = true;
     // Slid to the right, the row uncovers its left edge.
     setUncovered(direction === 'right' ? 'left' : 'right');
   }, []);
   const closed = useCallback(() => {
-    dragged.current = false;
+    isOpen.current = false;
     setUncovered(null);
   }, []);
   const close = useCallback(() => {
@@ -457,6 +462,7 @@ function SwipeableRow({
           accessibilityHint={accessibilityHint}
           accessibilityActions={named}
           onAccessibilityAction={onAction}
+          onPressIn={pressIn}
           onPress={press}
           onLongPress={onLongPress ? longPress : undefined}
           style={({ pressed }) => pressed && styles.pressed}
