@@ -1,3 +1,7 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+
 const GESTURE_MOCK_NOISE = 'Some of the callbacks in the gesture are worklets';
 
 /**
@@ -11,4 +15,17 @@ export function quietGestureMock() {
     if (typeof args[0] === 'string' && args[0].includes(GESTURE_MOCK_NOISE)) return;
     original(...args);
   });
+}
+
+/**
+ * What a finger's slide ends in, as the mocked gesture cannot slide: the swipeable row holding
+ * `within` (the first one when not given) settles open on `edge`, the only edge whose action then
+ * takes a press.
+ */
+export function uncoverEdge(edge: 'left' | 'right', within?: ReactTestInstance) {
+  let row: ReactTestInstance | null = within ?? null;
+  while (row && row.type !== ReanimatedSwipeable) row = row.parent;
+  const swipeable = row ?? screen.UNSAFE_getAllByType(ReanimatedSwipeable)[0];
+  // Slid to the right, a row uncovers its left edge.
+  act(() => swipeable.props.onSwipeableOpen?.(edge === 'left' ? 'right' : 'left'));
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { quietGestureMock } from '../testing/gestures';
+import { quietGestureMock, uncoverEdge } from '../testing/gestures';
 import SwipeRow from './SwipeRow';
 
 // The row waits for use in a browser and not on a phone; each test says which it is.
@@ -139,24 +139,61 @@ describe('swipe row', () => {
   test.each([
     ['plain', () => {}],
     ['swipeable', () => slide(-20, 0)],
-  ])(
-    'answers in full while %s: press, long press, hidden actions and named actions',
-    (_case, ready) => {
-      const calls = renderRow();
-      ready();
-      fireEvent.press(row());
-      fireEvent(row(), 'longPress');
-      fireEvent.press(screen.getByRole('button', { name: 'Cerrar tiquete' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Eliminar tiquete' }));
-      fireEvent(row(), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
-      fireEvent(row(), 'accessibilityAction', { nativeEvent: { actionName: 'unknown' } });
-      expect(calls).toEqual(['open', 'long', 'close', 'remove', 'remove']);
-      // A screen reader hears the same row either way.
-      expect(row().props.accessibilityHint).toBe('Abre el tiquete');
-      expect(row().props.accessibilityActions).toEqual([
-        { name: 'close', label: 'Cerrar tiquete' },
-        { name: 'remove', label: 'Eliminar tiquete' },
-      ]);
-    },
-  );
+  ])('answers in full while %s: press, long press and named actions', (_case, ready) => {
+    const calls = renderRow();
+    ready();
+    fireEvent.press(row());
+    fireEvent(row(), 'longPress');
+    fireEvent(row(), 'accessibilityAction', { nativeEvent: { actionName: 'close' } });
+    fireEvent(row(), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    fireEvent(row(), 'accessibilityAction', { nativeEvent: { actionName: 'unknown' } });
+    expect(calls).toEqual(['open', 'long', 'close', 'remove']);
+    // A screen reader hears the same row either way.
+    expect(row().props.accessibilityHint).toBe('Abre el tiquete');
+    expect(row().props.accessibilityActions).toEqual([
+      { name: 'close', label: 'Cerrar tiquete' },
+      { name: 'remove', label: 'Eliminar tiquete' },
+    ]);
+  });
+
+  test.each([
+    ['plain', true],
+    ['on a phone', false],
+  ])('%s: a covered edge takes no press, the uncovered one does', (_case, waits) => {
+    mockWaitsForUse = waits;
+    const calls = renderRow();
+    const action = (name: string) => screen.getByRole('button', { name });
+    fireEvent.press(action('Cerrar tiquete'));
+    fireEvent.press(action('Eliminar tiquete'));
+    expect(calls.filter((call) => call === 'close' || call === 'remove')).toEqual([]);
+    if (waits) return;
+
+    uncoverEdge('left');
+    fireEvent.press(action('Eliminar tiquete'));
+    fireEvent.press(action('Cerrar tiquete'));
+    uncoverEdge('right');
+    fireEvent.press(action('Cerrar tiquete'));
+    fireEvent.press(action('Eliminar tiquete'));
+    expect(calls.filter((call) => call === 'close' || call === 'remove')).toEqual([
+      'close',
+      'remove',
+    ]);
+  });
+
+  test('a press that ends a drag, or lands on a row slid open, does not open it', () => {
+    mockWaitsForUse = false;
+    const calls = renderRow();
+    fireEvent(row(), 'pressIn');
+    act(() => swipeable()[0].props.onSwipeableOpenStartDrag('right'));
+    uncoverEdge('left');
+    fireEvent.press(row());
+    expect(calls).toEqual([]);
+    act(() => swipeable()[0].props.onSwipeableClose('right'));
+    // Even once the row settled, the release of that same drag is no tap.
+    fireEvent.press(row());
+    expect(calls).toEqual([]);
+    fireEvent(row(), 'pressIn');
+    fireEvent.press(row());
+    expect(calls).toEqual(['open']);
+  });
 });

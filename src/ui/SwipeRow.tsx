@@ -106,6 +106,25 @@ function ActionButton({
   );
 }
 
+/**
+ * What the swipeable's own panel draws of an action: the picture and text only. The panels lie
+ * one over the other across the whole row (the hidden one see-through, yet still there), so they
+ * take no press at all; the action's button is drawn over the uncovered edge instead.
+ */
+function ActionFace({ action }: { action: SwipeAction }) {
+  return (
+    <View
+      style={[styles.action, styles.inert]}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Image source={action.picture} style={styles.actionIcon} resizeMode="contain" />
+      <Text style={styles.actionText}>{action.label}</Text>
+    </View>
+  );
+}
+
 /** The screen reader's named actions of a row, and the handler that runs one of them. */
 function useNamedActions(
   left: SwipeAction | undefined,
@@ -230,7 +249,7 @@ function PlainRow({
   return (
     <View style={styles.container} {...pointer}>
       {left ? (
-        <View style={[styles.leftActions, styles.hidden]}>
+        <View style={[styles.leftActions, styles.hidden, styles.inert]}>
           <ActionButton
             unseen
             action={left}
@@ -240,7 +259,7 @@ function PlainRow({
         </View>
       ) : null}
       {right ? (
-        <View style={[styles.rightActions, styles.hidden]}>
+        <View style={[styles.rightActions, styles.hidden, styles.inert]}>
           <ActionButton
             unseen
             action={right}
@@ -294,12 +313,14 @@ function SwipeableRow({
   const rowButton = useRef<View>(null);
   const leftButton = useRef<View>(null);
   const rightButton = useRef<View>(null);
-  // In a browser the press still ends after a mouse drag; from the start of a drag until the row
-  // settles, a press is part of the swipe.
+  // In a browser the press still ends after a mouse drag, however long after the row settled; a
+  // press that began before a drag is part of the swipe, and only the next one counts again.
   const dragged = useRef(false);
   // Opening needs the row's width, which a row just mounted learns from its first layout.
   const laidOut = useRef(false);
   const pendingOpen = useRef<Side | null>(null);
+  // The edge that lies uncovered, the only one whose action a finger or a mouse can press.
+  const [uncovered, setUncovered] = useState<Side | null>(null);
 
   const run = useCallback((action: SwipeAction) => {
     swipeable.current?.close();
@@ -307,17 +328,28 @@ function SwipeableRow({
   }, []);
   const { named, onAction } = useNamedActions(left, right, run);
 
+  // A tap on a row slid open only slides it back (the swipeable's own tap does that).
+  const isOpen = useRef(false);
   const press = useCallback(() => {
-    if (!dragged.current) onPress?.();
+    if (!dragged.current && !isOpen.current) onPress?.();
   }, [onPress]);
   const longPress = useCallback(() => {
-    if (!dragged.current) onLongPress?.();
+    if (!dragged.current && !isOpen.current) onLongPress?.();
   }, [onLongPress]);
+  const pressIn = useCallback(() => {
+    dragged.current = false;
+  }, []);
   const dragStarts = useCallback(() => {
     dragged.current = true;
   }, []);
-  const settles = useCallback(() => {
-    dragged.current = false;
+  const opened = useCallback((direction: 'left' | 'right') => {
+    isOpen.current = true;
+    // Slid to the right, the row uncovers its left edge.
+    setUncovered(direction === 'right' ? 'left' : 'right');
+  }, []);
+  const closed = useCallback(() => {
+    isOpen.current = false;
+    setUncovered(null);
   }, []);
   const close = useCallback(() => {
     pendingOpen.current = null;
@@ -381,35 +413,34 @@ function SwipeableRow({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const renderLeft = useCallback(
-    () =>
-      left ? (
+  const renderLeft = useCallback(() => (left ? <ActionFace action={left} /> : null), [left]);
+  const renderRight = useCallback(() => (right ? <ActionFace action={right} /> : null), [right]);
+
+  // The buttons lie over the swipeable, each on its own edge, first in the page's order as the
+  // panels were; a covered edge lets every press and pointer through to the row.
+  const edge = (side: Side, action: SwipeAction | undefined, ref: RefObject<View | null>) =>
+    action ? (
+      <View
+        style={[
+          side === 'left' ? styles.leftEdge : styles.rightEdge,
+          uncovered === side ? null : styles.inert,
+        ]}
+      >
         <ActionButton
-          buttonRef={leftButton}
-          action={left}
-          onPress={() => run(left)}
-          onFocus={() => open('left')}
+          unseen
+          buttonRef={ref}
+          action={action}
+          onPress={() => run(action)}
+          onFocus={() => open(side)}
           onBlur={close}
         />
-      ) : null,
-    [left, run, open, close],
-  );
-  const renderRight = useCallback(
-    () =>
-      right ? (
-        <ActionButton
-          buttonRef={rightButton}
-          action={right}
-          onPress={() => run(right)}
-          onFocus={() => open('right')}
-          onBlur={close}
-        />
-      ) : null,
-    [right, run, open, close],
-  );
+      </View>
+    ) : null;
 
   return (
     <View ref={outer} onLayout={laysOut}>
+      {edge('left', left, leftButton)}
+      {edge('right', right, rightButton)}
       <ReanimatedSwipeable
         ref={swipeable}
         renderLeftActions={left ? renderLeft : undefined}
@@ -421,8 +452,8 @@ function SwipeableRow({
         overshootRight={false}
         onSwipeableOpenStartDrag={dragStarts}
         onSwipeableCloseStartDrag={dragStarts}
-        onSwipeableOpen={settles}
-        onSwipeableClose={settles}
+        onSwipeableOpen={opened}
+        onSwipeableClose={closed}
       >
         <Pressable
           ref={rowButton}
@@ -431,6 +462,7 @@ function SwipeableRow({
           accessibilityHint={accessibilityHint}
           accessibilityActions={named}
           onAccessibilityAction={onAction}
+          onPressIn={pressIn}
           onPress={press}
           onLongPress={onLongPress ? longPress : undefined}
           style={({ pressed }) => pressed && styles.pressed}
@@ -486,6 +518,15 @@ function RowOnUse(props: SwipeRowProps) {
 
 export default memo(SwipeRow);
 
+const edgeBox = {
+  flexDirection: 'row',
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  width: ACTION_WIDTH,
+  zIndex: 1,
+} as const;
+
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   // As the swipeable row lays itself out, so that handing over moves nothing on screen.
@@ -501,6 +542,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   hidden: { opacity: 0 },
+  inert: { pointerEvents: 'none' },
+  // In a row, so the button stands the row's whole height.
+  leftEdge: { ...edgeBox, left: 0 },
+  rightEdge: { ...edgeBox, right: 0 },
   action: {
     width: ACTION_WIDTH,
     alignItems: 'center',

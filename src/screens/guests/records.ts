@@ -123,8 +123,8 @@ type Reply = GuestsAnswer | RequestFailure | null | undefined;
  * The four tabs of a pair of answers, or null when the pair counts as a failed load. The first
  * answer must hold the three lists as lists; the opening load also wants its explicit
  * `error: false`, a pull takes an answer without `error`. A second answer that says no or does not
- * arrive fails the load too, so a lost request never reads as "no lists"; one that arrives without
- * lists leaves "Mis Listas" empty.
+ * arrive fails the load too, so a lost request never reads as "no lists", and so does one whose
+ * lists are not a list; one that arrives without lists leaves "Mis Listas" empty.
  */
 export function readGuestTabs(
   guests: Reply,
@@ -139,10 +139,13 @@ export function readGuestTabs(
     return null;
   }
   if (!isAccepted(lists, { missingError: 'accept' })) return null;
+  // Lists sent as anything but a list are a broken answer, not "no lists".
+  const own: unknown = lists.invitados;
+  if (own !== undefined && own !== null && !Array.isArray(own)) return null;
   return {
     singles: guestItems(unico),
     recurrings: guestItems(recurrente),
     permanents: guestItems(permanente),
-    lists: Array.isArray(lists.invitados) ? guestListItems(lists.invitados) : [],
+    lists: Array.isArray(own) ? guestListItems(own) : [],
   };
 }

@@ -30,9 +30,17 @@ export interface NoticeFull {
   contenido: string;
   fecha: string;
   attachments: Attachment[];
+  /** The answer sent its attachments as something other than a list. */
+  attachmentsFailed: boolean;
 }
 
-export const EMPTY_NOTICE: NoticeFull = { titulo: '', contenido: '', fecha: '', attachments: [] };
+export const EMPTY_NOTICE: NoticeFull = {
+  titulo: '',
+  contenido: '',
+  fecha: '',
+  attachments: [],
+  attachmentsFailed: false,
+};
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -95,5 +103,8 @@ export function fullNotice(raw: unknown): NoticeFull {
     contenido: asText(raw.contenido),
     fecha: asText(raw.fecha),
     attachments,
+    // Missing attachments are none; attachments of the wrong type are unknown, never none.
+    attachmentsFailed:
+      raw.images !== undefined && raw.images !== null && !Array.isArray(raw.images),
   };
 }

@@ -243,14 +243,18 @@ export function readReviews(
 }
 
 /**
- * The three lists of a search answer; null when the answer is not a record at all. The search
- * answer carries no `success`, so a list that is missing reads as nothing found.
+ * The three lists of a search answer; null when the answer is not a record, says no, carries
+ * none of them, or carries one that is not a list. An answer may leave `success` out, so a list
+ * that is missing reads as nothing found.
  */
 export function readSearch(
   answer: SearchAnswer | RequestFailure | null | undefined,
 ): SearchResults | null {
-  if (isFailure(answer) || !isRecord(answer)) return null;
-  if (!('categories' in answer) && !('services' in answer) && !('providers' in answer)) {
+  if (isFailure(answer) || !isRecord(answer) || answer.success === false) return null;
+  const lists = [answer.categories, answer.services, answer.providers];
+  if (lists.every((list) => list === undefined)) return null;
+  // A list sent as anything else is a broken answer, never "nothing found".
+  if (lists.some((list) => list !== undefined && list !== null && !Array.isArray(list))) {
     return null;
   }
   return {

@@ -455,6 +455,11 @@ describe('hostile answers', () => {
     'campos que faltan': [],
   };
 
+  listCases.push({
+    name: 'invitados que no son lista',
+    reply: { status: 200, body: { error: false, invitados: { id: 8 } } },
+  });
+
   test.each(listCases)(
     '$name to the lists after good guests, on a pull: nothing lost',
     async ({ name, reply }) => {

@@ -13,6 +13,7 @@ import {
 } from '../../../testing/hostile';
 import { Images } from '../../../ui/Images';
 import { preloadIconFonts } from '../../../ui/testUtils';
+import { ATTACHMENTS_FAILED } from './NoticeDetailView';
 import { renderNoticesStack } from '../testStack';
 
 const LONG_TEXT = `Se informa a los residentes ${'que el mantenimiento continúa '.repeat(20)}hasta el viernes.`;
@@ -133,7 +134,6 @@ describe('notice detail', () => {
   test.each([
     ['missing', {}],
     ['empty', { images: [] }],
-    ['not a list', { images: { type: 'pdf', url: 'https://files.test/acta.pdf' } }],
     ['only files without an address', { images: [{ type: 'pdf' }, { type: 'image', url: '' }] }],
   ])('attachments %s: no rule and no heading', async (_case, extra) => {
     await openDetail(detail(extra));
@@ -142,6 +142,31 @@ describe('notice detail', () => {
     expect(screen.queryByTestId('attachments-rule')).toBeNull();
     expect(screen.queryAllByRole('button', { name: /Ver imagen|Abrir PDF/ })).toHaveLength(0);
   });
+
+  test.each([
+    ['a record', { type: 'pdf', url: 'https://files.test/acta.pdf' }],
+    ['a text', 'acta.pdf'],
+  ])(
+    'attachments sent as %s: the notice stays, the heading says they failed',
+    async (_c, images) => {
+      const request = jest
+        .spyOn(NoticesApi, 'getNotificationDetail')
+        .mockResolvedValueOnce(detail({ images }) as never)
+        .mockResolvedValueOnce(
+          detail({ images: [{ type: 'pdf', url: 'https://files.test/acta.pdf' }] }) as never,
+        );
+      renderNoticesStack({ initial: 'AdsDetail', notificationId: 9 });
+      await act(async () => undefined);
+      expect(screen.getByRole('header', { name: 'Mantenimiento de ascensores' })).toBeOnTheScreen();
+      expect(heading()).toBeOnTheScreen();
+      expect(screen.getByText(ATTACHMENTS_FAILED)).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+      expect(request).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText(ATTACHMENTS_FAILED)).toBeNull();
+      expect(screen.getByText('12/03/2025')).toBeOnTheScreen();
+      expect(screen.getByText('PDF')).toBeOnTheScreen();
+    },
+  );
 
   test.each([
     ['a failed request', new RequestFailure('Network request failed')],

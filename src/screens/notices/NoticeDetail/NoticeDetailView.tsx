@@ -7,11 +7,15 @@ import { Palette } from '../../../ui/Palette';
 import type { NoticeFull } from '../records';
 import AttachmentStrip from './AttachmentStrip';
 
+export const ATTACHMENTS_FAILED = 'No se pudieron cargar los archivos adjuntos';
+
 export interface NoticeDetailViewProps {
   loading: boolean;
   /** The notice could not be loaded; nothing of it is known. */
   failed: boolean;
   retry: () => void;
+  /** Asks for the notice again while it stays on screen (its attachments could not be read). */
+  reloadAttachments: () => void;
   notification: NoticeFull;
   goBack: () => void;
   openPdf: (url: string) => void;
@@ -21,11 +25,12 @@ export default function NoticeDetailView({
   loading,
   failed,
   retry,
+  reloadAttachments,
   notification,
   goBack,
   openPdf,
 }: NoticeDetailViewProps) {
-  const { titulo, contenido, fecha, attachments } = notification;
+  const { titulo, contenido, fecha, attachments, attachmentsFailed } = notification;
   return (
     <View style={styles.screen}>
       <Header back title="Detalle del Aviso" handleAction={goBack} />
@@ -49,13 +54,17 @@ export default function NoticeDetailView({
             ) : null}
             {contenido ? <Text style={styles.text}>{contenido}</Text> : null}
             {fecha ? <Text style={styles.date}>{fecha}</Text> : null}
-            {attachments.length > 0 ? (
+            {attachments.length > 0 || attachmentsFailed ? (
               <>
                 <View style={styles.rule} testID="attachments-rule" />
                 <Text style={styles.heading} accessibilityRole="header">
                   {'Archivos Adjuntos'.toUpperCase()}
                 </Text>
-                <AttachmentStrip attachments={attachments} openPdf={openPdf} />
+                {attachmentsFailed ? (
+                  <LoadError text={ATTACHMENTS_FAILED} onRetry={reloadAttachments} />
+                ) : (
+                  <AttachmentStrip attachments={attachments} openPdf={openPdf} />
+                )}
               </>
             ) : null}
           </BoxView>

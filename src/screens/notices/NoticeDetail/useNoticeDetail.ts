@@ -33,6 +33,7 @@ export function useNoticeDetail(notificationId: LinkedId): NoticeDetailViewProps
     loading: detail.loading,
     failed: detail.failed,
     retry: detail.retry,
+    reloadAttachments: () => void detail.refresh(),
     notification: detail.data,
     goBack: () => navigation.goBack(),
     openPdf,

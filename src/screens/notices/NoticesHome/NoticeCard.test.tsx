@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Palette } from '../../../ui/Palette';
 import { preloadIconFonts } from '../../../ui/testUtils';
 import type { NoticeItem } from '../records';
-import { quietGestureMock } from '../../../testing/gestures';
+import { quietGestureMock, uncoverEdge } from '../../../testing/gestures';
 import NoticeCard from './NoticeCard';
 
 const notice = (extra: Partial<NoticeItem> = {}): NoticeItem => ({
@@ -79,6 +79,10 @@ describe('notice card', () => {
     expect(onLong).toHaveBeenCalledWith(8);
     expect(onMarkRead).not.toHaveBeenCalled();
 
+    // Covered, the action takes no press; uncovered, it does.
+    fireEvent.press(screen.getByRole('button', { name: 'Marcar leído' }));
+    expect(onMarkRead).not.toHaveBeenCalled();
+    uncoverEdge('right');
     fireEvent.press(screen.getByRole('button', { name: 'Marcar leído' }));
     fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'markRead' } });
     expect(onMarkRead.mock.calls).toEqual([[8], [8]]);

@@ -18,7 +18,7 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { preloadIconFonts } from '../../../ui/testUtils';
-import { quietGestureMock } from '../../../testing/gestures';
+import { quietGestureMock, uncoverEdge } from '../../../testing/gestures';
 import { renderNoticesStack, storeProbe } from '../testStack';
 import { askNoticesAhead } from './noticesAhead';
 
@@ -235,6 +235,7 @@ describe('requests', () => {
 
 describe('mark as read', () => {
   // Each card has its own swipe action; "Piscina" is the second card.
+  // The card is slid open first: a covered action takes no press.
   const throughSwipeAction = () =>
     fireEvent.press(screen.getAllByRole('button', { name: 'Marcar leído' })[1]);
   const throughScreenReader = () =>
@@ -252,6 +253,7 @@ describe('mark as read', () => {
     let reply!: (answer: unknown) => void;
     getNotifications.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
 
+    if (mark === throughSwipeAction) uncoverEdge('right', cardOf('Piscina'));
     await act(async () => mark());
     expect(alert).not.toHaveBeenCalled();
     expect(readNotification).toHaveBeenCalledWith(

@@ -11,6 +11,7 @@ import {
   installHostileFetch,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
+import { LOAD_FAILED } from '../../../ui/LoadError';
 import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
 import type { ReservationItem } from '../records';
 import EditReservationScene from '.';
@@ -334,22 +335,40 @@ describe('hostile answers', () => {
       { error: false, availableRanges: 'x' },
     ]),
     ...rows('/areasComunes'),
-  ])('%s %s at opening: the values stay, nothing broken', async (path, _name, reply) => {
+    ...rows('/horasInicioDisponibilidadEdit'),
+    ...rows('/horasFinalDisponibilidadEdit'),
+  ])('%s %s at opening: the failure in its field, the values stay', async (path, _name, reply) => {
     installHostileFetch(path, reply, good);
-    mockParams = { reservation: BBQ, update };
+    const hours = path.startsWith('/horas');
+    mockParams = { reservation: hours ? POOL : BBQ, update };
     renderWithStore(<EditReservationScene />, { filialId: 12 });
     await ride();
     await ride();
     expect(screen.queryByLabelText('Cargando')).toBeNull();
-    expect(screen.getByRole('button', { name: 'ÁREA: Rancho BBQ' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'FECHA: 26/12/2026' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: `ÁREA: ${hours ? 'Piscina' : 'Rancho BBQ'}` }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(/\(MAX: 0\)|No hay|NO HAY/)).toBeNull();
+    if (hours) {
+      expect(screen.getByRole('button', { name: 'HORA INICIAL: 10:00 AM' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'HORA FINAL: 12:00 PM' })).toBeDisabled();
+    }
+    // Her own values may be saved without a list, never without the people limit.
+    fireEvent.changeText(screen.getByLabelText('COMENTARIOS (Opcional)'), 'Otra cosa');
+    const limitKnown = path !== '/invitadoMax' && path !== '/areasComunes';
+    expect(enabled()).toBe(limitKnown);
     if (path === '/areasComunes') {
       // Without the areas the people field waits for the area's limit; "Reintentar" brings it.
       expect(screen.queryByTestId('guest-value')).toBeNull();
-      installHostileFetch('/nada', { reset: true }, good);
-      await press('Reintentar');
     }
-    expect(screen.getByTestId('guest-value')).toHaveTextContent('15');
+    installHostileFetch('/nada', { reset: true }, good);
+    await press('Reintentar');
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.getByTestId('guest-value')).toHaveTextContent(hours ? '4' : '15');
+    expect(enabled()).toBe(true);
+    if (path === '/invitadoMax')
+      expect(screen.getByText('CANTIDAD DE GENTE (MAX: 21)')).toBeOnTheScreen();
     expectNoBrokenText();
     expect(watch.rejections).toEqual([]);
   });

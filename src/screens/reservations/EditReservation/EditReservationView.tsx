@@ -24,6 +24,7 @@ export default function EditReservationView(props: EditReservationState) {
         areas: props.areas,
         areasFailed: props.areasFailed,
         retryAreas: props.retryAreas,
+        offers: props.offers,
         range: props.range,
         ranges: props.ranges,
         showRangeMessage: props.showRangeMessage,

@@ -29,16 +29,24 @@ export const UPDATED = 'Reserva actualizada correctamente';
 const sameId = (a: number | string | null, b: number | string | null) =>
   a !== null && b !== null && String(a) === String(b);
 
+interface Steps {
+  getHours: (day: string) => Promise<void>;
+  askRanges: (areaId: number | string, day: string, current: StillCurrent) => Promise<void>;
+  askMaxGuest: () => Promise<void>;
+  searchAvailability: (position: number) => Promise<boolean>;
+  handleStartAt: (start: string, day: string) => Promise<void>;
+}
+
 export function useEditReservation(
   reservation: ReservationItem,
   update: (() => void) | undefined,
   goBack: () => void,
 ) {
   const base = useReservationBase(reservation.areaId);
-  const { begin, userId, propertyId, filialId, action } = base;
+  const { alive, begin, userId, propertyId, filialId, action } = base;
   const { setRange, setAreaId, setDays, setRanges, setShowRangeMessage, setStartAt, setEndAt } =
     base;
-  const { setMaxguest } = base;
+  const { setMaxguest, ask, fail, settle } = base;
   const reservationId = reservation.id ?? 0;
   const [reservationDate] = useState(() => formatDate2(reservation.fecha_real));
   // How the reservation's own area is booked, as the opening learnt it: the form's starting values
@@ -61,11 +69,14 @@ export function useEditReservation(
   useEffect(() => {
     latest.current = { areas, ranges: base.ranges, range: base.range, areaId: base.areaId };
   });
+  // The steps themselves, for a "Reintentar" that asks again what failed.
+  const again = useRef({} as Steps);
 
   const getHours = useCallback(
-    async (day: string, current: StillCurrent = begin('day')) => {
+    async (day: string, current: StillCurrent = begin('day')): Promise<void> => {
       const { areaId } = latest.current;
       if (areaId === null) return;
+      ask('hours', 'ends');
       const first = await ReservationsApi.getEditAvailability(
         'horasInicioDisponibilidadEdit',
         areaId,
@@ -75,7 +86,11 @@ export function useEditReservation(
       );
       if (!current('day')) return;
       const starts = readStartHours(first);
-      if (starts === null) return;
+      if (starts === null) {
+        fail('hours', () => again.current.getHours(day));
+        settle('ends');
+        return;
+      }
       const second = await ReservationsApi.getEditAvailability(
         'horasFinalDisponibilidadEdit',
         areaId,
@@ -85,11 +100,59 @@ export function useEditReservation(
       );
       if (!current('day')) return;
       setStartAt(starts);
+      settle('hours');
       const ends = readEndHours(second);
-      if (ends !== null) setEndAt(ends);
+      if (ends === null) {
+        fail('ends', () => again.current.getHours(day));
+        return;
+      }
+      setEndAt(ends);
+      settle('ends');
     },
-    [begin, reservationId, setStartAt, setEndAt],
+    [begin, ask, fail, settle, reservationId, setStartAt, setEndAt],
   );
+
+  const askRanges = useCallback(
+    async (areaId: number | string, day: string, current: StillCurrent): Promise<void> => {
+      ask('ranges');
+      const found = readRanges(
+        await ReservationsApi.getEditAvailableRanges(areaId, day, reservationId),
+      );
+      if (!current('day')) return;
+      if (found === null) {
+        fail('ranges', () => again.current.askRanges(areaId, day, begin('day')));
+        return;
+      }
+      setRanges(found);
+      setShowRangeMessage(true);
+      settle('ranges');
+    },
+    [begin, ask, fail, settle, reservationId, setRanges, setShowRangeMessage],
+  );
+
+  // The people the reservation's own day and hours still take, asked once; her own people count.
+  const askMaxGuest = useCallback(async (): Promise<void> => {
+    const areaId = reservation.areaId;
+    if (areaId === null) return;
+    ask('max');
+    const max = readMaxGuest(
+      await ReservationsApi.getMaxGuest(
+        reservation.hora_inicio,
+        reservation.hora_final,
+        areaId,
+        reservationDate,
+        reservation.rangeId,
+      ),
+    );
+    // The limit does not follow later choices, so an area chosen meanwhile does not outdate it.
+    if (!alive()) return;
+    if (max === null) {
+      fail('max', () => again.current.askMaxGuest());
+      return;
+    }
+    setMaxguest(max + reservation.guest);
+    settle('max');
+  }, [alive, ask, fail, settle, reservation, reservationDate, setMaxguest]);
 
   const { retry: loadAreas } = areasLoad;
   // Two chains start together as the scene opens; a choice made meanwhile outdates their answers.
@@ -100,13 +163,7 @@ export function useEditReservation(
 
     const dayChain = async () => {
       if (hasRange && areaId !== null) {
-        const found = readRanges(
-          await ReservationsApi.getEditAvailableRanges(areaId, reservationDate, reservationId),
-        );
-        if (opening('day') && found !== null) {
-          setRanges(found);
-          setShowRangeMessage(true);
-        }
+        await askRanges(areaId, reservationDate, opening);
       }
       if (!opening('area')) return;
       setRange(hasRange ? 1 : 0);
@@ -114,19 +171,7 @@ export function useEditReservation(
     };
 
     const areaChain = async () => {
-      if (areaId !== null) {
-        const max = readMaxGuest(
-          await ReservationsApi.getMaxGuest(
-            reservation.hora_inicio,
-            reservation.hora_final,
-            areaId,
-            reservationDate,
-            reservation.rangeId,
-          ),
-        );
-        // Counted once: the reservation's own people are free to keep.
-        if (opening('area') && max !== null) setMaxguest(max + reservation.guest);
-      }
+      await askMaxGuest();
       if (!opening('area')) return;
       await loadAreas();
       if (!opening('area')) return;
@@ -159,12 +204,18 @@ export function useEditReservation(
   }, [areas, openingRange, reservation, reservationDate]);
 
   const searchAvailability = useCallback(
-    async (position: number) => {
+    async (position: number): Promise<boolean> => {
       const area = latest.current.areas[position];
       if (!area || area.areaId === null) return false;
       const current = begin('area');
+      ask('area');
       const kind = readAreaKind(await ReservationsApi.verifyArea(area.areaId));
-      if (!current() || kind === null) return false;
+      if (!current()) return false;
+      if (kind === null) {
+        // The edit changes nothing until the area is known: asking again is choosing it again.
+        fail('area', () => again.current.searchAvailability(position));
+        return false;
+      }
       setRange(kind);
       setAreaId(area.areaId);
       setDays(area.days);
@@ -172,41 +223,53 @@ export function useEditReservation(
       setShowRangeMessage(false);
       setStartAt([]);
       setEndAt([]);
+      settle('area', 'hours', 'ends', 'ranges');
       return true;
     },
-    [begin, setRange, setAreaId, setDays, setRanges, setShowRangeMessage, setStartAt, setEndAt],
+    [
+      begin,
+      ask,
+      fail,
+      settle,
+      setRange,
+      setAreaId,
+      setDays,
+      setRanges,
+      setShowRangeMessage,
+      setStartAt,
+      setEndAt,
+    ],
   );
 
   const handlePicker = useCallback(
-    async (day: string) => {
+    async (day: string): Promise<void> => {
       const { range, areaId } = latest.current;
       if (!range) return getHours(day);
       if (areaId === null) return undefined;
-      const current = begin('day');
-      const found = readRanges(
-        await ReservationsApi.getEditAvailableRanges(areaId, day, reservationId),
-      );
-      if (!current() || found === null) return undefined;
-      setRanges(found);
-      setShowRangeMessage(true);
-      return undefined;
+      return askRanges(areaId, day, begin('day'));
     },
-    [begin, getHours, reservationId, setRanges, setShowRangeMessage],
+    [begin, getHours, askRanges],
   );
 
   const handleStartAt = useCallback(
-    async (start: string, day: string) => {
+    async (start: string, day: string): Promise<void> => {
       const { areaId } = latest.current;
       if (areaId === null) return;
       const current = begin('start');
+      ask('ends');
       // Asked without the reservation, as the new scene asks.
       const ends = readEndHours(
         await ReservationsApi.getAvailability('horasFinalDisponibilidad', areaId, day),
       );
       if (!current()) return;
-      setEndAt(endHoursAfter(start, ends ?? base.endAt.current, false));
+      if (ends === null) {
+        fail('ends', () => again.current.handleStartAt(start, day));
+        return;
+      }
+      setEndAt(endHoursAfter(start, ends, false));
+      settle('ends');
     },
-    [begin, setEndAt, base.endAt],
+    [begin, ask, fail, settle, setEndAt],
   );
 
   const validateReservationHours = useCallback(
@@ -222,6 +285,10 @@ export function useEditReservation(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the base's steps are stable
     [base.begin, base.showFlash, reservationId],
   );
+
+  useEffect(() => {
+    again.current = { getHours, askRanges, askMaxGuest, searchAvailability, handleStartAt };
+  });
 
   const handleUpdateReservation = useCallback(
     (values: ReservationValues, done: () => void) => {
@@ -284,6 +351,7 @@ export function useEditReservation(
     areas,
     areasFailed: areasLoad.failed,
     retryAreas: areasLoad.retry,
+    offers: base.offers,
     range: base.range,
     ranges: base.ranges,
     showRangeMessage: base.showRangeMessage,

@@ -367,6 +367,17 @@ describe('people', () => {
     expect(more.props.accessibilityState.disabled).toBe(!raise);
   });
 
+  test('the save waits for the people limit of the chosen hours', async () => {
+    let reply!: (a: object) => void;
+    api.getMaxGuest.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    await openScene();
+    await bookPool();
+    expect(screen.getByRole('button', { name: 'HORA FINAL: 3:00 pm' })).toBeOnTheScreen();
+    expect(enabled()).toBe(false);
+    await act(async () => reply({ error: false, maxGuest: 4 }));
+    expect(enabled()).toBe(true);
+  });
+
   test('a maximum lowered below the people chosen brings them down to it', async () => {
     await openScene();
     await bookPool();
@@ -547,6 +558,55 @@ describe('hostile answers', () => {
     expect(watch.rejections).toEqual([]);
   });
 
+  /** What the resident does to meet each answer, and what a good answer then offers. */
+  const steps: Record<string, { reach: () => Promise<void>; offered: () => Promise<void> }> = {
+    '/verifyCommonArea': {
+      reach: () => chooseArea('Piscina'),
+      offered: async () => {
+        await pickDay();
+        await chooseStart('2:00 PM');
+      },
+    },
+    '/horasInicioDisponibilidad': {
+      reach: async () => {
+        await chooseArea('Piscina');
+        await pickDay();
+      },
+      offered: () => chooseStart('2:00 PM'),
+    },
+    '/horasFinalDisponibilidad': {
+      reach: async () => {
+        await chooseArea('Piscina');
+        await pickDay();
+      },
+      offered: async () => {
+        await chooseStart('2:00 PM');
+        await chooseEnd('3:00 pm');
+      },
+    },
+    '/availableRanges': {
+      reach: async () => {
+        await chooseArea('Rancho BBQ');
+        await pickDay('26 de diciembre de 2026');
+      },
+      offered: () => choose(/^HORARIOS DISPONIBLES: /, '12:00 PM - 4:00 PM'),
+    },
+    '/invitadoMax': {
+      reach: bookPool,
+      offered: async () => {
+        expect(screen.getByText('CANTIDAD DE GENTE (MAX: 6)')).toBeOnTheScreen();
+        expect(enabled()).toBe(true);
+      },
+    },
+  };
+  // Before a range or an end is chosen the limit reads 0 by design; after, 0 would be a lie.
+  const emptyReadings = (path: string) => [
+    /No hay horas/,
+    /No hay opciones/,
+    /NO HAY RANGOS/,
+    ...(path === '/invitadoMax' ? [/\(MAX: 0\)/] : []),
+  ];
+
   test.each([
     ...rows('/verifyCommonArea', ['sin commmon_area', { error: false }]),
     ...rows(
@@ -554,33 +614,73 @@ describe('hostile answers', () => {
       ['horas que no son registros', { error: false, horas_uso_ini: [null, 3] }],
       ['horas fuera de "h:mm A"', { error: false, horas_uso_ini: [{ value: '14:00' }] }],
     ),
+    ...rows('/horasFinalDisponibilidad', [
+      'horas_uso_fin no es lista',
+      { error: false, horas_uso_fin: {} },
+    ]),
+    ...rows('/availableRanges', [
+      'availableRanges no es lista',
+      { error: false, availableRanges: 'x' },
+    ]),
     ...rows(
       '/invitadoMax',
       ['maxGuest ausente', { error: false }],
       ['maxGuest texto', { error: false, maxGuest: 'seis' }],
     ),
-  ])('%s %s: nothing breaks, the form keeps what it holds', async (path, _name, reply) => {
+  ])(
+    '%s %s: the failure and "Reintentar" in the field, never "nothing available"',
+    async (path, _name, reply) => {
+      const good2 = {
+        ...good,
+        '/verifyCommonArea': {
+          status: 200,
+          body: {
+            error: false,
+            commmon_area: {
+              area_id: path === '/availableRanges' ? 2 : 1,
+              rango: path === '/availableRanges' ? 1 : 0,
+            },
+          },
+        },
+        '/availableRanges': { status: 200, body: { error: false, availableRanges: RANGES } },
+      };
+      installHostileFetch(path, reply, good2);
+      renderWithStore(<NewReservationScene />, { filialId: '12' });
+      await advance(0);
+      const step = steps[path];
+      await step.reach();
+      await ride();
+      expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+      for (const empty of emptyReadings(path)) expect(screen.queryByText(empty)).toBeNull();
+      expect(enabled()).toBe(false);
+      expect(screen.queryByLabelText('Cargando')).toBeNull();
+      expectNoBrokenText();
+
+      installHostileFetch('/nada', { reset: true }, good2);
+      await press('Reintentar');
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+      await step.offered();
+      expect(watch.rejections).toEqual([]);
+    },
+  );
+
+  test.each([
+    ...rows('/verificarDisponibilidad', ['reservada texto', { error: false, reservada: 'no' }]),
+  ])('%s %s: "Oops" flashes and the end empties, never a free slot', async (path, _name, reply) => {
     installHostileFetch(path, reply, good);
     renderWithStore(<NewReservationScene />, { filialId: '12' });
     await advance(0);
     await chooseArea('Piscina');
-    await ride();
     await pickDay();
-    await ride();
-    expect(screen.getByRole('button', { name: 'ÁREA: Piscina' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'FECHA: 24/12/2026' })).toBeOnTheScreen();
-    if (path === '/invitadoMax') {
-      await chooseStart('2:00 PM');
-      await chooseEnd('3:00 pm');
-      await ride();
-      expect(screen.getByText('CANTIDAD DE GENTE (MAX: 0)')).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'HORA FINAL: 3:00 pm' })).toBeOnTheScreen();
-    } else {
-      // Without the area's check or its hours, no hour can be offered.
-      await press(/^HORA INICIAL: /);
-      expect(screen.getByText('No hay horas')).toBeOnTheScreen();
-    }
-    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    await chooseStart('2:00 PM');
+    await chooseEnd('3:00 pm');
+    // The flash goes after a while: wait only as long as the answer takes.
+    await advance('hang' in reply ? settings.REQUEST_TIMEOUT_MS + 10 : 0);
+    const flash = screen.getByRole('alert', { name: /^Oops\. \S/ });
+    const said = 'body' in reply && (reply.body as { message?: unknown } | null)?.message;
+    if (typeof said === 'string') expect(flash).toHaveTextContent(new RegExp(said));
+    expect(screen.getByRole('button', { name: 'HORA FINAL: Seleccione' })).toBeOnTheScreen();
+    expect(enabled()).toBe(false);
     expectNoBrokenText();
     expect(watch.rejections).toEqual([]);
   });

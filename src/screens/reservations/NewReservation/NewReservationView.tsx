@@ -22,6 +22,7 @@ export default function NewReservationView(props: NewReservationState) {
         areas: props.areas,
         areasFailed: props.areasFailed,
         retryAreas: props.retryAreas,
+        offers: props.offers,
         range: props.range,
         ranges: props.ranges,
         showRangeMessage: props.showRangeMessage,

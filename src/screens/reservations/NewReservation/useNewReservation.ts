@@ -23,12 +23,26 @@ import {
 
 export const CREATED = 'Reserva creada correctamente';
 
+interface Steps {
+  searchAvailability: (position: number) => Promise<boolean>;
+  getHours: (day: string) => Promise<void>;
+  handlePicker: (day: string) => Promise<void>;
+  handleStartAt: (start: string, day: string, areaPosition: string) => Promise<void>;
+  handleMaxGuest: (
+    start: string,
+    day: string,
+    areaPosition: string,
+    end: string,
+    rangePosition: number,
+  ) => Promise<void>;
+}
+
 export function useNewReservation(update: (() => void) | undefined, goBack: () => void) {
   const base = useReservationBase();
   const { begin, userId, propertyId, filialId, action } = base;
   const { setRange, setAreaId, setDays, setRanges, setShowRangeMessage, setStartAt, setEndAt } =
     base;
-  const { setMaxguest } = base;
+  const { setMaxguest, ask, fail, settle } = base;
 
   const areasLoad = useLoad({
     request: () => InstanceApi.getCommonAreas(propertyId),
@@ -41,14 +55,21 @@ export function useNewReservation(update: (() => void) | undefined, goBack: () =
   useEffect(() => {
     latest.current = { areas, ranges: base.ranges, range: base.range, areaId: base.areaId };
   });
+  // The steps themselves, for a "Reintentar" that asks again what failed.
+  const again = useRef({} as Steps);
 
   const searchAvailability = useCallback(
-    async (position: number) => {
+    async (position: number): Promise<boolean> => {
       const area = latest.current.areas[position];
       if (!area || area.areaId === null) return false;
       const current = begin('area');
+      ask('area');
       const kind = readAreaKind(await ReservationsApi.verifyArea(area.areaId));
-      if (!current() || kind === null) return false;
+      if (!current()) return false;
+      if (kind === null) {
+        fail('area', () => again.current.searchAvailability(position));
+        return false;
+      }
       setRange(kind);
       setAreaId(area.areaId);
       setDays(area.days);
@@ -57,56 +78,93 @@ export function useNewReservation(update: (() => void) | undefined, goBack: () =
       setShowRangeMessage(false);
       setStartAt([]);
       setEndAt([]);
+      settle('area', 'hours', 'ends', 'ranges', 'max');
       return true;
     },
-    [begin, setRange, setAreaId, setDays, setRanges, setShowRangeMessage, setStartAt, setEndAt],
+    [
+      begin,
+      ask,
+      fail,
+      settle,
+      setRange,
+      setAreaId,
+      setDays,
+      setRanges,
+      setShowRangeMessage,
+      setStartAt,
+      setEndAt,
+    ],
   );
 
   const getHours = useCallback(
-    async (day: string) => {
+    async (day: string): Promise<void> => {
       const { areaId } = latest.current;
       if (areaId === null) return;
       const current = begin('day');
+      ask('hours', 'ends');
       const first = await ReservationsApi.getAvailability('horasInicioDisponibilidad', areaId, day);
       if (!current()) return;
       const starts = readStartHours(first);
-      if (starts === null) return;
+      if (starts === null) {
+        fail('hours', () => again.current.getHours(day));
+        settle('ends');
+        return;
+      }
       const second = await ReservationsApi.getAvailability('horasFinalDisponibilidad', areaId, day);
       if (!current()) return;
       setStartAt(starts);
+      settle('hours');
       const ends = readEndHours(second);
-      if (ends !== null) setEndAt(ends);
+      if (ends === null) {
+        fail('ends', () => again.current.getHours(day));
+        return;
+      }
+      setEndAt(ends);
+      settle('ends');
     },
-    [begin, setStartAt, setEndAt],
+    [begin, ask, fail, settle, setStartAt, setEndAt],
   );
 
   const handlePicker = useCallback(
-    async (day: string) => {
+    async (day: string): Promise<void> => {
       const { range, areaId } = latest.current;
       if (!range) return getHours(day);
       if (areaId === null) return undefined;
       const current = begin('day');
+      ask('ranges');
       const found = readRanges(await ReservationsApi.getAvailableRanges(areaId, day));
-      if (!current() || found === null) return undefined;
+      if (!current()) return undefined;
+      if (found === null) {
+        fail('ranges', () => again.current.handlePicker(day));
+        return undefined;
+      }
       setRanges(found);
       setShowRangeMessage(true);
+      settle('ranges');
       return undefined;
     },
-    [begin, getHours, setRanges, setShowRangeMessage],
+    [begin, ask, fail, settle, getHours, setRanges, setShowRangeMessage],
   );
 
   const handleStartAt = useCallback(
-    async (start: string, day: string, areaPosition: string) => {
+    async (start: string, day: string, areaPosition: string): Promise<void> => {
       const area = latest.current.areas[Number(areaPosition)];
       if (!area || area.areaId === null) return;
       const current = begin('start');
+      ask('ends');
       const ends = readEndHours(
         await ReservationsApi.getAvailability('horasFinalDisponibilidad', area.areaId, day),
       );
       if (!current()) return;
-      setEndAt(endHoursAfter(start, ends ?? base.endAt.current, true));
+      // The day's list may be out of date by now: an end list is offered only from a good answer.
+      if (ends === null) {
+        fail('ends', () => again.current.handleStartAt(start, day, areaPosition));
+        return;
+      }
+      setEndAt(endHoursAfter(start, ends, true));
+      settle('ends');
     },
-    [begin, setEndAt, base.endAt],
+    [begin, ask, fail, settle, setEndAt],
   );
 
   const validateReservationHours = useCallback(
@@ -129,7 +187,7 @@ export function useNewReservation(update: (() => void) | undefined, goBack: () =
       areaPosition: string,
       end: string,
       rangePosition: number,
-    ) => {
+    ): Promise<void> => {
       const area = latest.current.areas[Number(areaPosition)];
       if (!area || area.areaId === null) return;
       const byRange = end === '';
@@ -137,13 +195,26 @@ export function useNewReservation(update: (() => void) | undefined, goBack: () =
       if (rangeIndex === undefined) return;
       // A range has no check of its own, so its choice starts here; an end's follows its check.
       const current = begin('end');
+      ask('max');
       const max = readMaxGuest(
         await ReservationsApi.getMaxGuest(start, end, area.areaId, day, rangeIndex),
       );
-      if (current() && max !== null) setMaxguest(max);
+      if (!current()) return;
+      if (max === null) {
+        fail('max', () =>
+          again.current.handleMaxGuest(start, day, areaPosition, end, rangePosition),
+        );
+        return;
+      }
+      setMaxguest(max);
+      settle('max');
     },
-    [begin, setMaxguest],
+    [begin, ask, fail, settle, setMaxguest],
   );
+
+  useEffect(() => {
+    again.current = { searchAvailability, getHours, handlePicker, handleStartAt, handleMaxGuest };
+  });
 
   const handleReservation = useCallback(
     (values: ReservationValues, done: () => void) => {
@@ -197,6 +268,7 @@ export function useNewReservation(update: (() => void) | undefined, goBack: () =
     areas: areaValues,
     areasFailed: areasLoad.failed,
     retryAreas: areasLoad.retry,
+    offers: base.offers,
     range: base.range,
     ranges: base.ranges,
     showRangeMessage: base.showRangeMessage,

@@ -15,6 +15,7 @@ import { formatDate } from '../../../util/format';
 import type { AreaItem, Hour, Range } from '../records';
 import GuestStepper from './GuestStepper';
 import HourField from './HourField';
+import type { Offers } from './useOffers';
 import { guestNumber, hourSchema, rangeSchema, type ReservationValues } from './reservationForm';
 
 export const NO_RANGES = 'NO HAY RANGOS DISPONIBLES';
@@ -22,7 +23,8 @@ export const RANGES_LABEL = ' HORARIOS DISPONIBLES';
 
 /** What the check of an hour pair decided, or null when a later choice made it moot. */
 export interface HourCheckResult {
-  reservada: boolean;
+  /** The service said the pair is not taken; a refusal or a failed check is not free. */
+  free: boolean;
 }
 
 export interface ReservationFormProps {
@@ -37,6 +39,8 @@ export interface ReservationFormProps {
   areas: readonly AreaItem[];
   areasFailed: boolean;
   retryAreas: () => void;
+  /** Whether the area's kind, the day's hours and ranges and the people limit are known. */
+  offers: Offers;
   /** 1 when the area is booked by ranges. */
   range: number;
   ranges: readonly Range[];
@@ -72,7 +76,7 @@ const CHANGE = { shouldDirty: true, shouldTouch: true, shouldValidate: true } as
 const QUIET = { shouldDirty: true, shouldValidate: true } as const;
 
 export default function ReservationForm(props: ReservationFormProps) {
-  const { edit = false, range, areas, ranges, maxguest } = props;
+  const { edit = false, range, areas, ranges, maxguest, offers } = props;
   // The rule set follows how the area is booked at the time the form is judged.
   const rangeNow = useRef(range);
   useEffect(() => {
@@ -124,9 +128,13 @@ export default function ReservationForm(props: ReservationFormProps) {
     }
   }, [maxguest, form, setValue]);
 
+  // The area whose check is awaited or failed, so "Reintentar" chooses it again.
+  const askedArea = useRef<number | null>(null);
+
   const chooseArea = async (position: number) => {
     const area = areas[position];
     if (!area) return;
+    askedArea.current = position;
     const apply = () => {
       setPickedArea(position);
       setPickedRange(null);
@@ -191,7 +199,7 @@ export default function ReservationForm(props: ReservationFormProps) {
     setValue('endAt', end, { shouldTouch: true });
     const reply = await props.validateReservationHours(chosenStart, end, chosenDay.current);
     if (reply === null || turn !== endTurn.current) return;
-    setValue('endAt', reply.reservada ? '' : end, CHANGE);
+    setValue('endAt', reply.free ? end : '', CHANGE);
     props.handleMaxGuest?.(
       form.getValues('startAt'),
       form.getValues('reservation_date'),
@@ -214,13 +222,27 @@ export default function ReservationForm(props: ReservationFormProps) {
   const rangeChosen = pickedRange ?? indexOrNull(rangeNames.indexOf(values.range_name ?? ''));
   const day = values.reservation_date ?? '';
   const valid = isValid && isDirty;
-  const noRanges = props.showRangeMessage && ranges.length === 0;
+  const rangesUnknown = offers.ranges.asking || offers.ranges.failed;
+  const noRanges = props.showRangeMessage && ranges.length === 0 && !rangesUnknown;
+  const areaUnknown = offers.area.asking || offers.area.failed;
+  const startsUnknown = areaUnknown || offers.hours.asking || offers.hours.failed;
+  const endsUnknown = startsUnknown || offers.ends.asking || offers.ends.failed;
+  const hoursFailed = offers.hours.failed ? offers.hours : offers.ends.failed ? offers.ends : null;
+  // Saving waits for the people limit whenever the area has one; an edit without its areas does
+  // not know whether it has one.
+  const limitUnknown =
+    (Boolean(values.maxlimit) && (offers.max.asking || offers.max.failed)) ||
+    (edit && props.areasFailed);
+  const retryArea = () => {
+    if (askedArea.current !== null) void chooseArea(askedArea.current);
+  };
 
   return (
     <View>
       <View style={formStyles.field}>
         <Text style={formStyles.label}>ÁREA</Text>
         {props.areasFailed ? <LoadError onRetry={props.retryAreas} /> : null}
+        {offers.area.failed ? <LoadError onRetry={retryArea} /> : null}
         <SelectField
           label="ÁREA"
           // An edit names its area before the list of areas arrives (or when it cannot).
@@ -249,12 +271,14 @@ export default function ReservationForm(props: ReservationFormProps) {
       {range ? (
         <View style={formStyles.field}>
           <Text style={formStyles.label}>{noRanges ? NO_RANGES : RANGES_LABEL}</Text>
+          {offers.ranges.failed ? <LoadError onRetry={offers.ranges.retry} /> : null}
           {noRanges ? null : (
             <SelectField
               label="HORARIOS DISPONIBLES"
               placeholder={values.range_name || 'Seleccione un horario'}
               options={rangeNames}
               chosen={rangeChosen}
+              disabled={rangesUnknown}
               onChoose={chooseRange}
               onClose={() =>
                 form.setValue('range_name', form.getValues('range_name'), { shouldTouch: true })
@@ -264,41 +288,55 @@ export default function ReservationForm(props: ReservationFormProps) {
           )}
         </View>
       ) : (
-        <View style={[formStyles.field, styles.hours]}>
-          <View style={styles.hour}>
-            <Text style={formStyles.label}>HORA INICIAL</Text>
-            <HourField
-              label="HORA INICIAL"
-              hours={props.startAt}
-              value={values.startAt ?? ''}
-              onChoose={chooseStart}
-              onClose={() =>
-                form.setValue('startAt', form.getValues('startAt'), { shouldTouch: true })
-              }
-              invalid={broken('startAt')}
-            />
+        <View style={formStyles.field}>
+          <View style={styles.hours}>
+            <View style={styles.hour}>
+              <Text style={formStyles.label}>HORA INICIAL</Text>
+              <HourField
+                label="HORA INICIAL"
+                hours={props.startAt}
+                value={values.startAt ?? ''}
+                onChoose={chooseStart}
+                locked={startsUnknown}
+                onClose={() =>
+                  form.setValue('startAt', form.getValues('startAt'), { shouldTouch: true })
+                }
+                invalid={broken('startAt')}
+              />
+            </View>
+            <View style={styles.hour}>
+              <Text style={formStyles.label}>HORA FINAL</Text>
+              <HourField
+                label="HORA FINAL"
+                hours={props.endAt}
+                value={values.endAt ?? ''}
+                onChoose={(end) => void chooseEnd(end)}
+                locked={endsUnknown || (!edit && chosenStart === '')}
+                onClose={() =>
+                  form.setValue('endAt', form.getValues('endAt'), { shouldTouch: true })
+                }
+                invalid={broken('endAt')}
+              />
+            </View>
           </View>
-          <View style={styles.hour}>
-            <Text style={formStyles.label}>HORA FINAL</Text>
-            <HourField
-              label="HORA FINAL"
-              hours={props.endAt}
-              value={values.endAt ?? ''}
-              onChoose={(end) => void chooseEnd(end)}
-              locked={!edit && chosenStart === ''}
-              onClose={() => form.setValue('endAt', form.getValues('endAt'), { shouldTouch: true })}
-              invalid={broken('endAt')}
-            />
-          </View>
+          {hoursFailed ? <LoadError onRetry={hoursFailed.retry} /> : null}
         </View>
       )}
 
       {values.maxlimit ? (
         <View style={formStyles.field}>
-          <Text style={formStyles.label}>{`CANTIDAD DE GENTE (MAX: ${maxguest})`}</Text>
+          {offers.max.failed ? (
+            <>
+              <Text style={formStyles.label}>CANTIDAD DE GENTE</Text>
+              <LoadError onRetry={offers.max.retry} />
+            </>
+          ) : (
+            <Text style={formStyles.label}>{`CANTIDAD DE GENTE (MAX: ${maxguest})`}</Text>
+          )}
           <GuestStepper
             value={guestNumber(values.guest ?? 1)}
-            max={maxguest}
+            // An unknown limit lets the people be seen, not changed.
+            max={offers.max.failed ? 0 : maxguest}
             onChange={(guest) => setValue('guest', guest, CHANGE)}
           />
         </View>
@@ -317,7 +355,7 @@ export default function ReservationForm(props: ReservationFormProps) {
 
       <PrimaryButton
         label={props.submitLabel}
-        disabled={!valid || (!edit && (isSubmitting || props.sending))}
+        disabled={!valid || limitUnknown || (!edit && (isSubmitting || props.sending))}
         onPress={() => void submit()}
       />
 

@@ -12,6 +12,7 @@ import type { Hour, Range } from '../records';
 import type { Flash } from './FlashMessage';
 import type { HourCheckResult } from './ReservationForm';
 import { useLatestChoice } from './useLatestChoice';
+import { useOffers } from './useOffers';
 
 export const SAVE_FAILED = 'Algo salio mal. Intentalo luego';
 const CHECK_FAILED = 'No se pudo verificar el horario';
@@ -25,6 +26,7 @@ export function useReservationBase(initialAreaId: number | string | null = null)
   const action = useAction();
   const shown = useLastMessage(action.message);
   const begin = useLatestChoice();
+  const { offers, ask, fail, settle } = useOffers();
 
   const [modalVisible, setModalVisible] = useState(false);
   const [showRangeMessage, setShowRangeMessage] = useState(false);
@@ -60,6 +62,10 @@ export function useReservationBase(initialAreaId: number | string | null = null)
     action,
     shown,
     begin,
+    offers,
+    ask,
+    fail,
+    settle,
     modalVisible,
     handleCalendar,
     showRangeMessage,
@@ -87,7 +93,11 @@ export function useReservationBase(initialAreaId: number | string | null = null)
 
 export type ReservationBase = ReturnType<typeof useReservationBase>;
 
-/** The hour-pair check shared by both scenes: the flash on a refusal, null once outdated. */
+/**
+ * The hour-pair check shared by both scenes, null once outdated. Only the service's plain "not
+ * taken" frees the pair: a refusal or a failed check flashes "Oops" with its text and the end is
+ * emptied, so a failure can never read as a free slot.
+ */
 export async function checkHourPair(
   base: ReservationBase,
   body: Parameters<typeof ReservationsApi.validateHourReservation>[0],
@@ -95,11 +105,11 @@ export async function checkHourPair(
   const current = base.begin('end');
   const reply = await ReservationsApi.validateHourReservation(body);
   if (!current()) return null;
-  const taken = isAccepted(reply, { missingError: 'accept' }) ? false : reply;
-  if (taken !== false) base.showFlash('Oops', refusalText(taken, CHECK_FAILED));
-  const reservada =
-    reply !== null && typeof reply === 'object' && (reply as { reservada?: unknown }).reservada;
-  return { reservada: reservada === true };
+  const free =
+    isAccepted(reply, { missingError: 'accept' }) &&
+    (reply as { reservada?: unknown }).reservada === false;
+  if (!free) base.showFlash('Oops', refusalText(reply, CHECK_FAILED));
+  return { free };
 }
 
 /** Runs a save through the action rhythm and ends the form's submitting state in every case. */

@@ -15,6 +15,7 @@ import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
 import { rawOrder } from '../orderFixtures';
 import { readServiceOrder, type ServiceOrder } from '../orderRecords';
 import OrderDetail from '.';
+import { CHANGE_FAILED } from './useOrderDetail';
 
 const mockNavigation = { goBack: jest.fn(), navigate: jest.fn() };
 let mockParams: { order: ServiceOrder; update?: () => void };
@@ -176,19 +177,33 @@ describe('accept and cancel', () => {
   );
 
   test.each([
-    ['a refused change', { success: false, data: 'Esta orden ya no se puede cambiar' }, undefined],
-    ['a change without the id', { success: true, data: {} }, undefined],
-    ['a failed fetch after it', { success: true, data: { id: 7001 } }, new RequestFailure('x')],
+    [
+      'a refused change',
+      { success: false, data: 'Esta orden ya no se puede cambiar' },
+      undefined,
+      'Esta orden ya no se puede cambiar',
+    ],
+    ['a change without the id', { success: true, data: {} }, undefined, CHANGE_FAILED],
+    [
+      'a failed fetch after it',
+      { success: true, data: { id: 7001 } },
+      new RequestFailure('No se pudo conectar'),
+      'No se pudo conectar',
+    ],
   ])(
-    '%s: the spinner stays, nothing is said, the arrow still reloads the list',
-    async (_case, changed, fetched) => {
+    '%s: "Oops" with its text, no spinner, the order as it was and its actions again',
+    async (_case, changed, fetched, text) => {
       changeStatus.mockResolvedValue(changed);
       getOrder.mockResolvedValue(fetched ?? { success: true, data: rawOrder() });
       await renderScene();
+      const before = shownActions();
       await press('Cancelar Servicio');
       await advance(1000);
-      expect(spinner()).toBeOnTheScreen();
-      expect(screen.queryByText('Oops')).toBeNull();
+      expect(spinner()).toBeNull();
+      expect(screen.getByRole('header', { name: 'Oops' })).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      await press('ACEPTAR');
+      expect(shownActions()).toEqual(before);
       await press('Atrás');
       expect(update).toHaveBeenCalled();
     },
@@ -234,13 +249,14 @@ describe('hostile answers to a cancel', () => {
   afterEach(() => watch.stop());
 
   test.each(hostileCases({ success: 'true', data: { id: '7001' } }, { success: true }))(
-    '$name: no crash, the spinner stays, the order is not fetched',
+    '$name: "Oops", the spinner gone, the order not fetched',
     async ({ reply }) => {
       const fetchMock = installHostileFetch('/order/7001/accept', reply);
       await renderScene();
       await press('Cancelar Servicio');
       await advance(settings.REQUEST_TIMEOUT_MS + 10);
-      expect(spinner()).toBeOnTheScreen();
+      expect(spinner()).toBeNull();
+      expect(screen.getByRole('header', { name: 'Oops' })).toBeOnTheScreen();
       expect(fetchMock).toHaveBeenCalledTimes(1);
       expectNoBrokenText();
       expect(watch.rejections).toEqual([]);

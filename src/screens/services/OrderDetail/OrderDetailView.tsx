@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
+import MessageModal from '../../../ui/MessageModal';
 import { FontAwesome } from '../../../ui/icons';
 import { Palette } from '../../../ui/Palette';
 import ProviderAvatar from '../../../ui/ProviderAvatar';
@@ -21,7 +22,13 @@ export const DAYS_BESIDE_LENGTH = 40;
 
 export interface OrderDetailViewProps {
   order: ServiceOrder;
+  /** A status change and the fetch after it are under way. */
   loading: boolean;
+  /** A change or its fetch failed: "Oops" with what stopped it. */
+  failureVisible: boolean;
+  failureTitle: string;
+  failureText: string;
+  handleModal: () => void;
   action: OrderAction | null;
   handleBack: () => void;
   handleWhatsapp: () => void;
@@ -166,6 +173,13 @@ export default function OrderDetailView(props: OrderDetailViewProps) {
           ) : null}
         </ScrollView>
       )}
+      <MessageModal
+        isVisible={props.failureVisible}
+        title={props.failureTitle}
+        msg={props.failureText}
+        footer="ACEPTAR"
+        handleModal={props.handleModal}
+      />
     </View>
   );
 }

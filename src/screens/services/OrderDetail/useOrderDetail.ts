@@ -5,8 +5,22 @@ import { openUrl } from '../../../platform/linking';
 import { useAction } from '../../../state/useAction';
 import { useAlive } from '../../../state/useAlive';
 import { whatsappLink } from '../../../util/whatsapp';
-import { orderAction, readChangedId, readOrderAnswer, type ServiceOrder } from '../orderRecords';
+import {
+  marketRefusalText,
+  orderAction,
+  readChangedId,
+  readOrderAnswer,
+  type ServiceOrder,
+} from '../orderRecords';
 import type { OrderDetailViewProps } from './OrderDetailView';
+
+export const CHANGE_FAILED = 'No se pudo actualizar la orden. Intente de nuevo.';
+
+/** A change's outcome: the order fetched after it, or the answer that stopped it. */
+interface ChangeOutcome {
+  fresh: ServiceOrder | null;
+  reason: unknown;
+}
 
 export interface OrderDetailParams {
   order: ServiceOrder;
@@ -29,10 +43,7 @@ export function useOrderDetail(
 ): OrderDetailViewProps {
   const alive = useAlive();
   const [order, setOrder] = useState(params.order);
-  // A change that failed keeps the spinner up until the resident leaves: nothing tells what the
-  // marketplace made of it, so no stale order is shown as if it stood.
-  const [stuck, setStuck] = useState(false);
-  const { run, loading: changing } = useAction();
+  const { run, loading: changing, message, showFailure, closeMessage } = useAction();
   const { update } = params;
 
   const change = useCallback(
@@ -40,20 +51,27 @@ export function useOrderDetail(
       const id = order.id;
       if (id === null) return;
       // At once, without a question or a pause: the detail's own spinner stands meanwhile.
-      void run({
+      void run<ChangeOutcome>({
         request: async () => {
-          const changedId = readChangedId(await OrdersApi.changeStatusService({ id, orderStatus }));
-          if (changedId === null) return null;
-          return readOrderAnswer(await OrdersApi.getOrder(changedId));
+          const changed = await OrdersApi.changeStatusService({ id, orderStatus });
+          const changedId = readChangedId(changed);
+          if (changedId === null) return { fresh: null, reason: changed };
+          const fetched = await OrdersApi.getOrder(changedId);
+          return { fresh: readOrderAnswer(fetched), reason: fetched };
         },
-        accept: (fresh) => fresh !== null,
-        onSuccess: (fresh) => {
-          if (fresh) setOrder(fresh);
+        accept: (outcome) => outcome.fresh !== null,
+        onSuccess: (outcome) => {
+          if (outcome.fresh) setOrder(outcome.fresh);
         },
-        onFailure: () => setStuck(true),
+        // The spinner goes and the order stays as it was shown, its actions free to try again;
+        // "Oops" says what stopped the change or the fetch after it.
+        onFailure: (reason) => {
+          const stopped = isOutcome(reason) ? reason.reason : reason;
+          showFailure(marketRefusalText(stopped, CHANGE_FAILED));
+        },
       });
     },
-    [order.id, run],
+    [order.id, run, showFailure],
   );
 
   // After a rating: the order again, under no spinner; a failure keeps the one shown.
@@ -71,7 +89,11 @@ export function useOrderDetail(
   const phone = order.provider?.phone ?? '';
   return {
     order,
-    loading: changing || stuck,
+    loading: changing,
+    failureVisible: message?.kind === 'failure',
+    failureTitle: message?.title ?? '',
+    failureText: message?.text ?? '',
+    handleModal: closeMessage,
     action: orderAction(order),
     handleBack,
     handleWhatsapp: () => void openUrl(providerConversation(phone)),
@@ -83,3 +105,6 @@ export function useOrderDetail(
     handleProblem: () => openProblem(order),
   };
 }
+
+const isOutcome = (value: unknown): value is ChangeOutcome =>
+  typeof value === 'object' && value !== null && 'fresh' in value && 'reason' in value;

@@ -123,10 +123,10 @@ describe('order list', () => {
     expect(mockNavigation.goBack).toHaveBeenCalled();
   });
 
-  test('a failed load keeps the spinner in empty tabs and the rows shown, with Reintentar', async () => {
+  test('a failed load: the band with Reintentar, no spinner, the rows shown kept', async () => {
     getOrders.mockResolvedValue({ success: false });
     await renderScene();
-    expect(screen.getByLabelText('Cargando órdenes')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Cargando órdenes')).toBeNull();
     expect(screen.queryByText('No hay ordenes')).toBeNull();
     expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
 
@@ -172,12 +172,12 @@ describe('hostile answers to the list', () => {
   };
 
   test.each(hostileCases({ success: 'true', data: [] }, { success: true }))(
-    '$name: no crash, the spinner stays and Reintentar shows',
+    '$name: no crash, Reintentar in place of the spinner in every tab',
     async ({ reply }) => {
       installHostileFetch('/orders/101', reply);
       await renderScene();
       await advance(settings.REQUEST_TIMEOUT_MS + 10);
-      expect(screen.getByLabelText('Cargando órdenes')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Cargando órdenes')).toBeNull();
       expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
       expect(screen.queryByText('No hay ordenes')).toBeNull();
       expectNoBrokenText();

@@ -11,10 +11,7 @@ import OrderItem from './OrderItem';
 
 export interface OrdersViewProps {
   orders: OrderLists;
-  /**
-   * The opening load, a reload, or a load that failed: an empty tab keeps its spinner until an
-   * answer fills it.
-   */
+  /** The opening load or a reload: an empty tab shows the spinner until the answer. */
   loading: boolean;
   /** The last load failed; the tabs still hold what the last good answer gave. */
   failed: boolean;
@@ -28,13 +25,21 @@ interface OrderListProps {
   testID: string;
   orders: ServiceOrder[];
   loading: boolean;
+  /** An empty tab after a failed load says nothing: the band above says what went wrong. */
+  failed: boolean;
   onDetail: (order: ServiceOrder) => void;
 }
 
 const keyOf = (order: ServiceOrder) => order.key;
 const Separator = () => <View style={styles.separator} />;
 
-const OrderList = memo(function OrderList({ testID, orders, loading, onDetail }: OrderListProps) {
+const OrderList = memo(function OrderList({
+  testID,
+  orders,
+  loading,
+  failed,
+  onDetail,
+}: OrderListProps) {
   const renderItem = useCallback(
     ({ item }: { item: ServiceOrder }) => <OrderItem order={item} onDetail={onDetail} />,
     [onDetail],
@@ -47,7 +52,7 @@ const OrderList = memo(function OrderList({ testID, orders, loading, onDetail }:
         accessibilityLabel="Cargando órdenes"
       />
     </View>
-  ) : (
+  ) : failed ? null : (
     <EmptyState title="No hay ordenes" />
   );
   return (
@@ -68,7 +73,7 @@ const OrderList = memo(function OrderList({ testID, orders, loading, onDetail }:
 });
 
 export default function OrdersView(props: OrdersViewProps) {
-  const common = { loading: props.loading, onDetail: props.handleDetail };
+  const common = { loading: props.loading, failed: props.failed, onDetail: props.handleDetail };
   return (
     <View style={styles.screen}>
       <Header back title="Historial de servicios" handleAction={props.handleBack} />

@@ -28,8 +28,8 @@ export function useOrders({ goBack, openDetail }: OrdersNavigation): OrdersViewP
 
   return {
     orders: orders.data,
-    // A failed load keeps the spinner in the tabs it left empty; the band offers to load again.
-    loading: orders.loading || orders.failed,
+    // Once a load failed no spinner claims work that is not happening: the band takes its place.
+    loading: orders.loading,
     failed: orders.failed && !orders.loading,
     handleBack: goBack,
     handleRetry: reload,

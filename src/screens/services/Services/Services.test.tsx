@@ -276,16 +276,22 @@ describe('hostile answers', () => {
       { categories: 'x', services: [{ id: 9, title: 'Poda', price: 'mucho', provider: 'Ana' }] },
       {},
     ),
-  )('$name to a search: no crash, nothing broken on screen', async ({ reply }) => {
-    installHostileFetch('/search', reply, { '/categories': good });
-    renderWithStore(<Services />);
-    await advance(0);
-    await type('poda');
-    await ride();
-    expectNoBrokenText();
-    expect(screen.queryByText(/₡ NaN/)).toBeNull();
-    expect(watch.rejections).toEqual([]);
-  });
+  )(
+    '$name to a search: the failure with "Reintentar", never "nothing found"',
+    async ({ reply }) => {
+      installHostileFetch('/search', reply, { '/categories': good });
+      renderWithStore(<Services />);
+      await advance(0);
+      await type('poda');
+      await advance(1000);
+      await ride();
+      expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+      expect(screen.queryByText('No se encontraron resultados')).toBeNull();
+      expectNoBrokenText();
+      expect(screen.queryByText(/₡ NaN/)).toBeNull();
+      expect(watch.rejections).toEqual([]);
+    },
+  );
 
   test('a search answer whose price is a text shows ₡ 0 and no provider line', async () => {
     installHostileFetch(

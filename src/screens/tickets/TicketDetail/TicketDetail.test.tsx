@@ -466,12 +466,12 @@ describe('hostile answers', () => {
   });
 
   test.each(hostileCases({ error: false, tickets: [TICKET] }, { error: false }))(
-    'the ticket $name: its place keeps spinning, the failure is said, the thread shows',
+    'the ticket $name: the failure in its place, no spinner, the thread shows',
     async ({ reply }) => {
       installHostileFetch('/tickets_show', reply, good);
       await openScene();
       await ride();
-      expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Cargando')).toBeNull();
       expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
       expect(field()).toBeNull();
       expect(bubbles()).toHaveLength(3);

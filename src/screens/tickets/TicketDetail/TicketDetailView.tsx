@@ -100,7 +100,9 @@ export default function TicketDetailView(props: TicketDetailViewProps) {
   }, []);
 
   let top;
-  if (props.loading || !ticket) {
+  if (props.failed) {
+    top = <LoadError onRetry={props.retry} />;
+  } else if (props.loading || !ticket) {
     top = (
       <View style={styles.spinner}>
         <ActivityIndicator size="small" color={Palette.button} accessibilityLabel="Cargando" />
@@ -139,9 +141,8 @@ export default function TicketDetailView(props: TicketDetailViewProps) {
         handleRight={props.toggleOptions}
       />
       <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-        {props.failed ? <LoadError onRetry={props.retry} /> : null}
         {top}
-        {!props.closed && !props.loading ? (
+        {!props.closed && ticket && !props.loading ? (
           <CommentInput
             text={props.text}
             onChangeText={props.handleText}

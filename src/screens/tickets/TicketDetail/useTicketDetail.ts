@@ -87,9 +87,10 @@ export function useTicketDetail(
 
   return {
     ticket: detail.data,
-    // The ticket's place spins until a ticket came, also after a failure (which says so).
-    loading: detail.data === null,
-    failed: detail.failed && detail.data === null,
+    // The ticket's place spins while a ticket is on its way; once a load failed the failure and
+    // "Reintentar" stand there instead, since nothing is being loaded any more.
+    loading: detail.data === null && (detail.loading || !detail.failed),
+    failed: detail.failed && detail.data === null && !detail.loading,
     retry: detail.retry,
     // Opened by an address, the ticket's own state tells whether it still takes comments.
     closed: close ?? detail.data?.estado === CLOSED_STATE,

@@ -6,7 +6,7 @@ import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
 import { Session } from '../../../state/Session';
 import type { AppState } from '../../../state/store';
-import { quietGestureMock } from '../../../testing/gestures';
+import { quietGestureMock, uncoverEdge } from '../../../testing/gestures';
 import {
   expectNoBrokenText,
   hostileCases,
@@ -238,10 +238,13 @@ describe('close and delete', () => {
   test.each([
     [
       'the swipe action',
-      (title: string, label: string) =>
-        act(async () => {
+      async (title: string, label: string) => {
+        // A covered action takes no press: the row is slid open on the action's edge first.
+        uncoverEdge(label === 'Cerrar tiquete' ? 'left' : 'right', rowOf(title));
+        await act(async () => {
           fireEvent.press(within(rowParent(title)).getByRole('button', { name: label }));
-        }),
+        });
+      },
     ],
     [
       'the screen-reader action',
