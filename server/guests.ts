@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { authOf, type AuthContext } from './auth';
 import type { Db } from './db';
-import { ApiError, badRequest, forbidden } from './http';
+import { ApiError, badRequest } from './http';
+import { residentAccess } from './residentAccess';
 import { asFields, optionalText, parseId, requiredText, type Fields } from './input';
 import { isoDay, startOfDay, type Weekday } from './seedDates';
 
@@ -168,16 +169,7 @@ interface Owned {
 
 /** Guests and guest lists the residents authorise for their units. */
 export function registerGuestRoutes(api: FastifyInstance, db: Db) {
-  const residentUnit = db.prepare(
-    `SELECT 1 FROM filiales f JOIN filial_residentes fr ON fr.filial_id = f.id
-      WHERE f.id = ? AND fr.usuario_id = ? AND f.condominio_id = ?`,
-  );
-  const ownUnit = (auth: AuthContext, filialId: number) => {
-    if (!residentUnit.get(filialId, auth.usuarioId, auth.condominioId)) throw forbidden();
-  };
-  const ownResident = (auth: AuthContext, usuarioId: number, condominioId: number) => {
-    if (usuarioId !== auth.usuarioId || condominioId !== auth.condominioId) throw forbidden();
-  };
+  const { ownUnit, ownResident } = residentAccess(db);
   /** The resident, condominium and unit a request names, each checked against the session. */
   const ownTarget = (auth: AuthContext, fields: Fields) => {
     const usuarioId = parseId(fields.usuario_id, 'El usuario');

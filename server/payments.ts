@@ -6,6 +6,7 @@ import type { Db } from './db';
 import { readPictureForm, type PictureForm } from './forms';
 import { chargeCard, claimCardToken, ensureGatewaySettings } from './gatewayStore';
 import { ApiError, badRequest, forbidden } from './http';
+import { residentAccess } from './residentAccess';
 import { asFields, optionalText, parseId, requiredText } from './input';
 import { commissionCents, ivaCents, parseOptionalAmount, toAmount } from './money';
 import { deleteUpload, storeUpload } from './uploads';
@@ -67,10 +68,7 @@ export function registerPaymentRoutes(api: FastifyInstance, options: PaymentRout
     if (!account) throw invalidSession();
     return sessionRecord(account, auth.token, publicBase(), message);
   };
-  const ownResident = (auth: AuthContext, usuarioId: number, condominioId?: number) => {
-    if (usuarioId !== auth.usuarioId) throw forbidden();
-    if (condominioId !== undefined && condominioId !== auth.condominioId) throw forbidden();
-  };
+  const { ownUnit: ownUnitId, ownResident } = residentAccess(db);
 
   const unitOf = db.prepare(
     `SELECT f.id, f.saldo_a_favor_centimos AS saldo, c.moneda, c.pago_en_linea AS pagoEnLinea
@@ -79,8 +77,9 @@ export function registerPaymentRoutes(api: FastifyInstance, options: PaymentRout
        JOIN condominios c ON c.id = f.condominio_id
       WHERE f.id = ? AND fr.usuario_id = ?`,
   );
+  // The unit must be the resident's in the session's condominium, as in every other area.
   const ownUnit = (auth: AuthContext, filialId: number) => {
-    const unit = unitOf.get(filialId, auth.usuarioId) as UnitRow | undefined;
+    const unit = unitOf.get(ownUnitId(auth, filialId), auth.usuarioId) as UnitRow | undefined;
     if (!unit) throw forbidden();
     return unit;
   };

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { authOf, type AuthContext } from './auth';
 import type { Db } from './db';
 import { ApiError, badRequest, forbidden } from './http';
+import { residentAccess } from './residentAccess';
 import { asFields, optionalText, parseId, type Fields } from './input';
 import { isoDay } from './seedDates';
 
@@ -228,16 +229,7 @@ export function registerReservationRoutes(api: FastifyInstance, options: Reserva
   const { db } = options;
   const now = () => new Date();
 
-  const residentUnit = db.prepare(
-    `SELECT 1 FROM filiales f JOIN filial_residentes fr ON fr.filial_id = f.id
-      WHERE f.id = ? AND fr.usuario_id = ? AND f.condominio_id = ?`,
-  );
-  const ownUnit = (auth: AuthContext, filialId: number) => {
-    if (!residentUnit.get(filialId, auth.usuarioId, auth.condominioId)) throw forbidden();
-  };
-  const ownResident = (auth: AuthContext, usuarioId: number, condominioId: number) => {
-    if (usuarioId !== auth.usuarioId || condominioId !== auth.condominioId) throw forbidden();
-  };
+  const { ownUnit, ownResident } = residentAccess(db);
 
   const areaById = db.prepare(
     `SELECT id, condominio_id, nombre, dias_bloqueados, lim_max, rango, hora_apertura, hora_cierre

@@ -5,6 +5,7 @@ import { authOf, invalidSession, type AuthContext } from './auth';
 import type { Db } from './db';
 import { readPictureForm, type PictureForm } from './forms';
 import { ApiError, badRequest, forbidden } from './http';
+import { residentAccess } from './residentAccess';
 import { asFields, optionalText, parseId, requiredText } from './input';
 import { deleteUpload, storeUpload } from './uploads';
 
@@ -46,17 +47,7 @@ interface OwnedTicket {
 export function registerTicketRoutes(api: FastifyInstance, options: TicketRoutesOptions) {
   const { db, uploadDir, publicBase } = options;
 
-  const residentUnit = db.prepare(
-    `SELECT 1 FROM filiales f JOIN filial_residentes fr ON fr.filial_id = f.id
-      WHERE f.id = ? AND fr.usuario_id = ? AND f.condominio_id = ?`,
-  );
-  const ownUnit = (auth: AuthContext, filialId: number) => {
-    if (!residentUnit.get(filialId, auth.usuarioId, auth.condominioId)) throw forbidden();
-  };
-  const ownResident = (auth: AuthContext, usuarioId: number, condominioId?: number) => {
-    if (usuarioId !== auth.usuarioId) throw forbidden();
-    if (condominioId !== undefined && condominioId !== auth.condominioId) throw forbidden();
-  };
+  const { ownUnit, ownResident } = residentAccess(db);
 
   const ticketById = db.prepare(
     `SELECT t.id, t.estado, t.filial_id AS filialId FROM tickets t WHERE t.id = ?`,
