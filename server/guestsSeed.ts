@@ -1,6 +1,46 @@
 import type { Db } from './db';
-import { DEMO } from './db';
+import { DEMO } from './demo';
 import { seedDay } from './seedDates';
+
+/** Guests a resident authorises at the gate, alone or as named lists. */
+export const GUESTS_TABLES = `
+-- Guests a resident authorises at the gate for one of their units, alone or as a named list.
+-- dias: the day "YYYY-MM-DD" (unico), weekday names joined by "," as sent (recurrente), "n/a"
+-- (permanente). ingreso_at is set by the gate when the guest comes in.
+CREATE TABLE invitados (
+  id INTEGER PRIMARY KEY,
+  filial_id INTEGER NOT NULL REFERENCES filiales(id),
+  usuario_id INTEGER NOT NULL REFERENCES residentes(id),
+  nombre TEXT NOT NULL,
+  cedula TEXT NOT NULL DEFAULT '',
+  placa TEXT NOT NULL DEFAULT '',
+  tipo TEXT NOT NULL CHECK (tipo IN ('unico', 'recurrente', 'permanente')),
+  dias TEXT NOT NULL,
+  autorizado INTEGER NOT NULL DEFAULT 0 CHECK (autorizado IN (0, 1)),
+  ingreso_at TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+
+CREATE TABLE listas_invitados (
+  id INTEGER PRIMARY KEY,
+  filial_id INTEGER NOT NULL REFERENCES filiales(id),
+  usuario_id INTEGER NOT NULL REFERENCES residentes(id),
+  nombre TEXT NOT NULL,
+  tipo TEXT NOT NULL CHECK (tipo IN ('unico', 'recurrente', 'permanente')),
+  dias TEXT NOT NULL,
+  ingreso_at TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+
+CREATE TABLE lista_personas (
+  lista_id INTEGER NOT NULL REFERENCES listas_invitados(id) ON DELETE CASCADE,
+  orden INTEGER NOT NULL,
+  nombre TEXT NOT NULL,
+  identificacion TEXT NOT NULL DEFAULT '',
+  placa TEXT NOT NULL DEFAULT '',
+  PRIMARY KEY (lista_id, orden)
+);
+`;
 
 /** Fixed ids of the demo guests and lists, so tests and browser flows can point at them. */
 export const DEMO_GUESTS = {

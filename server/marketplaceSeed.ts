@@ -1,6 +1,96 @@
-import { DEMO, type Db } from './db';
+import type { Db } from './db';
+import { DEMO } from './demo';
 import { addDays, nextWeekday, seedDay } from './seedDates';
 import { UPDATE_PROVIDER_RATINGS } from './services';
+
+/** The home-services marketplace. Its records keep the field names the app reads from it. */
+export const MARKETPLACE_TABLES = `
+-- Home-services marketplace. Its records keep the field names the app reads from it.
+CREATE TABLE providers (
+  id INTEGER PRIMARY KEY,
+  firstname TEXT NOT NULL DEFAULT '',
+  lastname TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL,
+  -- File name under /storage; the empty text means no picture.
+  avatar TEXT NOT NULL DEFAULT '',
+  address_short TEXT NOT NULL DEFAULT '',
+  rating REAL NOT NULL DEFAULT 0,
+  description TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE service_categories (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  cover TEXT NOT NULL
+);
+
+CREATE TABLE service_subcategories (
+  id INTEGER PRIMARY KEY,
+  categorie_id INTEGER NOT NULL REFERENCES service_categories(id),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE services (
+  id INTEGER PRIMARY KEY,
+  provider_id INTEGER NOT NULL REFERENCES providers(id),
+  categorie_id INTEGER NOT NULL REFERENCES service_categories(id),
+  -- Of the same category; the seed and the routes keep the two in step.
+  subcategorie_id INTEGER NOT NULL REFERENCES service_subcategories(id),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  -- Colones; a provider may ask for fractions, the app rounds them for display.
+  price REAL NOT NULL
+);
+
+-- The residents as the app introduces them on each visit to the catalogue, keyed by usuario_id.
+CREATE TABLE marketplace_users (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  avatar TEXT NOT NULL DEFAULT '',
+  -- Where the provider's answers would be pushed; never written to a log.
+  push_token TEXT,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE orders (
+  id INTEGER PRIMARY KEY,
+  number INTEGER NOT NULL UNIQUE,
+  -- residentes.id: the marketplace knows residents only by the id the app sends.
+  user_id INTEGER NOT NULL,
+  service_id INTEGER NOT NULL REFERENCES services(id),
+  days TEXT NOT NULL,
+  days_dates TEXT NOT NULL,
+  start_at TEXT NOT NULL,
+  end_at TEXT NOT NULL,
+  order_status TEXT NOT NULL
+    CHECK (order_status IN ('requesting', 'changed', 'accepted', 'started', 'cancelled', 'completed')),
+  price REAL NOT NULL,
+  indications TEXT NOT NULL DEFAULT '',
+  offering INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  completed_at TEXT,
+  -- Kept as sent: the app averages three star rows, so 13/3 is a real rating.
+  rating REAL,
+  comments TEXT,
+  rated_at TEXT,
+  CHECK ((rating IS NULL) = (rated_at IS NULL)),
+  CHECK (rating IS NULL OR (rating >= 1 AND rating <= 5))
+);
+
+CREATE TABLE order_problems (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  -- 0 while nobody has attended to it.
+  status INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+`;
 
 /**
  * Fixed ids of the marketplace's demo records beyond the orders in `DEMO`, so tests and browser

@@ -1,7 +1,52 @@
-import { DEMO, type Db } from './db';
+import type { Db } from './db';
+import { DEMO } from './demo';
 import { addDays, isoDay, nextDayAvoiding, nextWeekday } from './seedDates';
 
-// DEMO is read inside functions only: db.ts imports this module while it is still being defined.
+/** The common areas, the ranges they are booked by and the reservations. */
+export const RESERVATIONS_TABLES = `
+CREATE TABLE areas_comunes (
+  id INTEGER PRIMARY KEY,
+  condominio_id INTEGER NOT NULL REFERENCES condominios(id),
+  nombre TEXT NOT NULL,
+  descripcion TEXT NOT NULL DEFAULT '',
+  -- JSON list of weekdays (0 = Sunday) on which the area cannot be booked.
+  dias_bloqueados TEXT NOT NULL DEFAULT '[]',
+  -- 0 when the booking does not ask for a number of people.
+  lim_max INTEGER NOT NULL DEFAULT 0,
+  -- 1 when booked by fixed ranges, 0 when by start and end hours.
+  rango INTEGER NOT NULL DEFAULT 0,
+  -- "HH:mm" of an area booked by hours; bookings go in one-hour steps from the opening hour.
+  hora_apertura TEXT,
+  hora_cierre TEXT,
+  CHECK ((rango = 0) = (hora_apertura IS NOT NULL AND hora_cierre IS NOT NULL))
+);
+
+-- The fixed blocks of an area booked by ranges; hours "HH:mm".
+CREATE TABLE area_rangos (
+  id INTEGER PRIMARY KEY,
+  area_id INTEGER NOT NULL REFERENCES areas_comunes(id),
+  texto TEXT NOT NULL,
+  hora_inicio TEXT NOT NULL,
+  hora_final TEXT NOT NULL
+);
+
+-- Hours "HH:mm"; a range booking copies its range's hours so overlaps and limits read one way.
+CREATE TABLE reservaciones (
+  id INTEGER PRIMARY KEY,
+  area_id INTEGER NOT NULL REFERENCES areas_comunes(id),
+  filial_id INTEGER NOT NULL REFERENCES filiales(id),
+  usuario_id INTEGER NOT NULL REFERENCES residentes(id),
+  fecha TEXT NOT NULL,
+  hora_inicio TEXT NOT NULL,
+  hora_final TEXT NOT NULL,
+  rango_id INTEGER REFERENCES area_rangos(id),
+  descripcion TEXT NOT NULL DEFAULT '',
+  guest INTEGER NOT NULL CHECK (guest >= 1),
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  CHECK (hora_inicio < hora_final)
+);
+CREATE INDEX reservaciones_area_fecha ON reservaciones (area_id, fecha);
+`;
 
 /** Fixed ids of the reservation demo, so the service's tests can point at them. */
 export const RESERVATION_DEMO = {
