@@ -224,9 +224,8 @@ const limitExceeded = (left: number) =>
       : `La cantidad de personas supera el máximo disponible para ese horario (${left})`,
   );
 
-/** Reservations of the resident's units: list, availability of the areas, save and delete. */
-export function registerReservationRoutes(api: FastifyInstance, options: ReservationRoutesOptions) {
-  const { db } = options;
+/** The checks and records the reservation routes share, over one database. */
+function reservationRules(db: Db) {
   const now = () => new Date();
 
   const { ownUnit, ownResident } = residentAccess(db);
@@ -362,6 +361,89 @@ export function registerReservationRoutes(api: FastifyInstance, options: Reserva
     range_name: row.texto ?? '',
   });
 
+  const hourLists = (fields: Fields, auth: AuthContext, edit: boolean) => {
+    const area = ownArea(auth, fields.area_comun_id);
+    const day = readDay(fields.dia, 'dia');
+    const leaveOut = edit ? ownReservation(auth, fields.reserva_id).id : 0;
+    checkDay(area, day);
+    // An area booked by ranges has no hours to offer; an empty list says so without a refusal.
+    if (isRangeArea(area)) return { area, day, blocks: [] as Block[], hours: undefined };
+    const blocks = bookings(area.id, day.text, leaveOut).map(blockOf);
+    return { area, day, blocks, hours: hoursOf(area) };
+  };
+
+  // --- what a save checks ---------------------------------------------------------------------------------
+
+  /** Every check that needs nothing but the request and the fixed records. */
+  const readBooking = (auth: AuthContext, fields: Fields): Booking => {
+    const usuarioId = parseId(fields.usuario_id, 'El usuario');
+    const condominioId = parseId(fields.condominio_id, 'El condominio');
+    const filialId = parseId(fields.filial_id, 'La filial');
+    ownResident(auth, usuarioId, condominioId);
+    ownUnit(auth, filialId);
+    const area = ownArea(auth, fields.area_comun_id);
+    const day = readDay(fields.fecha, 'fecha');
+    checkDay(area, day);
+    let slot: Block;
+    let rangoId: number | null = null;
+    if (isRangeArea(area)) {
+      const range = ownRange(area, fields.rango_id);
+      slot = blockOf(range);
+      rangoId = range.id;
+    } else {
+      slot = checkHours(area, day.text, fields);
+    }
+    const guest = readGuest(fields.guest);
+    const descripcion = (optionalText(fields.descripcion, 'El comentario', 1000) ?? '').trim();
+    return { area, filialId, fecha: day.text, slot, rangoId, descripcion, guest };
+  };
+
+  /** Checks against the day's other bookings; run inside the transaction that stores. */
+  const checkFree = (booking: Booking, leaveOut: number) => {
+    const others = bookings(booking.area.id, booking.fecha, leaveOut);
+    if (booking.rangoId !== null) {
+      if (others.some((row) => row.rango_id === booking.rangoId)) {
+        throw new ApiError(409, MESSAGES.rangeTaken);
+      }
+    } else if (others.some((row) => overlaps(blockOf(row), booking.slot))) {
+      throw new ApiError(409, MESSAGES.taken);
+    }
+    if (booking.area.lim_max > 0) {
+      const left = Math.max(
+        0,
+        booking.area.lim_max - peopleIn(others, booking.slot, booking.rangoId),
+      );
+      if (booking.guest > left) throw limitExceeded(left);
+    }
+  };
+
+  return {
+    ownArea,
+    ownReservation,
+    leftOut,
+    bookings,
+    rangesOf,
+    ownRange,
+    today,
+    pastUntil,
+    checkDay,
+    checkHours,
+    peopleIn,
+    reservationsOf,
+    record,
+    hourLists,
+    readBooking,
+    checkFree,
+    ownUnit,
+    ownResident,
+  };
+}
+
+type Rules = ReturnType<typeof reservationRules>;
+
+/** A unit's reservations, coming and past, and deleting one. */
+function registerListRoutes(api: FastifyInstance, db: Db, rules: Rules) {
+  const { ownReservation, today, reservationsOf, record, ownUnit, ownResident } = rules;
   api.get<{ Querystring: Record<string, unknown> }>('/reservaciones', async (request) => {
     const auth = authOf(request);
     const usuarioId = parseId(request.query.usuario_id, 'El usuario');
@@ -394,8 +476,22 @@ export function registerReservationRoutes(api: FastifyInstance, options: Reserva
     })();
     return { error: false, message: MESSAGES.deleted };
   });
+}
 
-  // --- the area and its availability --------------------------------------------------------
+/** What an area offers on a day: its kind, hours, ranges and room, and whether a slot is free. */
+function registerAvailabilityRoutes(api: FastifyInstance, rules: Rules) {
+  const {
+    ownArea,
+    leftOut,
+    bookings,
+    rangesOf,
+    ownRange,
+    pastUntil,
+    checkDay,
+    checkHours,
+    peopleIn,
+    hourLists,
+  } = rules;
 
   api.get<{ Querystring: Record<string, unknown> }>('/verifyCommonArea', async (request) => {
     const area = ownArea(authOf(request), request.query.area_comun_id);
@@ -405,17 +501,6 @@ export function registerReservationRoutes(api: FastifyInstance, options: Reserva
       commmon_area: { area_id: area.id, nombre: area.nombre, rango: area.rango },
     };
   });
-
-  const hourLists = (fields: Fields, auth: AuthContext, edit: boolean) => {
-    const area = ownArea(auth, fields.area_comun_id);
-    const day = readDay(fields.dia, 'dia');
-    const leaveOut = edit ? ownReservation(auth, fields.reserva_id).id : 0;
-    checkDay(area, day);
-    // An area booked by ranges has no hours to offer; an empty list says so without a refusal.
-    if (isRangeArea(area)) return { area, day, blocks: [] as Block[], hours: undefined };
-    const blocks = bookings(area.id, day.text, leaveOut).map(blockOf);
-    return { area, day, blocks, hours: hoursOf(area) };
-  };
 
   for (const [name, edit] of [
     ['/horasInicioDisponibilidad', false],
@@ -503,52 +588,11 @@ export function registerReservationRoutes(api: FastifyInstance, options: Reserva
       throw err;
     }
   });
+}
 
-  // --- save ---------------------------------------------------------------------------------
-
-  /** Every check that needs nothing but the request and the fixed records. */
-  const readBooking = (auth: AuthContext, fields: Fields): Booking => {
-    const usuarioId = parseId(fields.usuario_id, 'El usuario');
-    const condominioId = parseId(fields.condominio_id, 'El condominio');
-    const filialId = parseId(fields.filial_id, 'La filial');
-    ownResident(auth, usuarioId, condominioId);
-    ownUnit(auth, filialId);
-    const area = ownArea(auth, fields.area_comun_id);
-    const day = readDay(fields.fecha, 'fecha');
-    checkDay(area, day);
-    let slot: Block;
-    let rangoId: number | null = null;
-    if (isRangeArea(area)) {
-      const range = ownRange(area, fields.rango_id);
-      slot = blockOf(range);
-      rangoId = range.id;
-    } else {
-      slot = checkHours(area, day.text, fields);
-    }
-    const guest = readGuest(fields.guest);
-    const descripcion = (optionalText(fields.descripcion, 'El comentario', 1000) ?? '').trim();
-    return { area, filialId, fecha: day.text, slot, rangoId, descripcion, guest };
-  };
-
-  /** Checks against the day's other bookings; run inside the transaction that stores. */
-  const checkFree = (booking: Booking, leaveOut: number) => {
-    const others = bookings(booking.area.id, booking.fecha, leaveOut);
-    if (booking.rangoId !== null) {
-      if (others.some((row) => row.rango_id === booking.rangoId)) {
-        throw new ApiError(409, MESSAGES.rangeTaken);
-      }
-    } else if (others.some((row) => overlaps(blockOf(row), booking.slot))) {
-      throw new ApiError(409, MESSAGES.taken);
-    }
-    if (booking.area.lim_max > 0) {
-      const left = Math.max(
-        0,
-        booking.area.lim_max - peopleIn(others, booking.slot, booking.rangoId),
-      );
-      if (booking.guest > left) throw limitExceeded(left);
-    }
-  };
-
+/** Saving a reservation or a change to one, checked again under the write lock. */
+function registerBookingRoutes(api: FastifyInstance, db: Db, rules: Rules) {
+  const { ownReservation, readBooking, checkFree } = rules;
   const insertReservation = db.prepare(
     `INSERT INTO reservaciones (area_id, filial_id, usuario_id, fecha, hora_inicio, hora_final,
                                 rango_id, descripcion, guest)
@@ -608,4 +652,12 @@ export function registerReservationRoutes(api: FastifyInstance, options: Reserva
     }).immediate();
     return { error: false, message: MESSAGES.updated, reservacion_id: own.id };
   });
+}
+
+/** Reservations of the resident's units: list, availability of the areas, save and delete. */
+export function registerReservationRoutes(api: FastifyInstance, options: ReservationRoutesOptions) {
+  const rules = reservationRules(options.db);
+  registerListRoutes(api, options.db, rules);
+  registerAvailabilityRoutes(api, rules);
+  registerBookingRoutes(api, options.db, rules);
 }
