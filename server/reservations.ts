@@ -372,7 +372,7 @@ function reservationRules(db: Db) {
     return { area, day, blocks, hours: hoursOf(area) };
   };
 
-  // --- what a save checks ---------------------------------------------------------------------------------
+  // --- what a save checks --------------------------------------------------------------------
 
   /** Every check that needs nothing but the request and the fixed records. */
   const readBooking = (auth: AuthContext, fields: Fields): Booking => {
