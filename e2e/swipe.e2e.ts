@@ -18,10 +18,26 @@ interface Spot {
 }
 type Edge = 'left' | 'right';
 
+/**
+ * A row is drawn anew when the list reloads after an action, or when a pointer first comes over
+ * it and it readies its slide: its box is read once it has stayed in place.
+ */
+async function settledBox(locator: Locator) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await expect(locator).toBeVisible();
+      await locator.scrollIntoViewIfNeeded({ timeout: 2000 });
+      const box = await locator.boundingBox({ timeout: 2000 });
+      if (box) return box;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+    }
+    await locator.page().waitForTimeout(200);
+  }
+}
+
 async function edgesOf(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('the row is not on screen');
+  const box = await settledBox(locator);
   const y = box.y + box.height / 2;
   return {
     middle: { x: box.x + box.width / 2, y },
@@ -39,10 +55,11 @@ async function edgesOf(locator: Locator) {
 
 /** A resident with a mouse: presses the row, drags it sideways, lets go, then clicks the edge. */
 async function byMouse(page: Page, target: Locator, edge: Edge) {
-  const at = await edgesOf(target);
   // A mouse over the row readies it to slide.
-  await page.mouse.move(at.middle.x, at.middle.y);
+  await target.hover();
   await page.waitForTimeout(300);
+  const at = await edgesOf(target);
+  await page.mouse.move(at.middle.x, at.middle.y);
   await page.mouse.down();
   const to = at.slideTo(edge);
   for (let step = 1; step <= 12; step += 1) {
