@@ -238,15 +238,24 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   title: {
+    flexShrink: 1,
+    textAlign: 'center',
     fontSize: 16,
     fontWeight: 'bold',
     color: Palette.color_title,
   },
-  arrow: { padding: 6, borderRadius: 20 },
+  arrow: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+  },
   arrowPressed: { backgroundColor: Palette.pressed_gray },
   mirrored: { transform: [{ scaleX: -1 }] },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 6 },
-  dayName: { width: 32, textAlign: 'center', fontSize: 13, color: Palette.label_text },
+  // Each name takes a seventh of the row, as the day circles do, whatever its letters' size.
+  dayName: { flex: 1, textAlign: 'center', fontSize: 13, color: Palette.label_text },
   footer: { flexDirection: 'row' },
   footerHalf: { flex: 1 },
 });
