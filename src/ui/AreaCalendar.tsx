@@ -256,6 +256,7 @@ const styles = StyleSheet.create({
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 6 },
   // Each name takes a seventh of the row, as the day circles do, whatever its letters' size.
   dayName: { flex: 1, textAlign: 'center', fontSize: 13, color: Palette.label_text },
-  footer: { flexDirection: 'row' },
-  footerHalf: { flex: 1 },
+  // Side by side while both labels fit; with large text one above the other, never run together.
+  footer: { flexDirection: 'row', flexWrap: 'wrap' },
+  footerHalf: { flexGrow: 1, flexBasis: 130 },
 });
