@@ -154,8 +154,8 @@ export default function CardEntry({ onChange }: CardEntryProps) {
 }
 
 const styles = StyleSheet.create({
-  // The number takes a whole line when the three fields do not fit one, so its sixteen
-  // digits and the hints of the other two are never cut or run together.
+  // The number takes a whole line and the other two share the next, so its sixteen digits and
+  // the hints of the other two are never cut or run together, whatever the text size.
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   input: { paddingVertical: 12, fontSize: 16, color: Palette.color_title },
-  number: { flexGrow: 1, flexShrink: 1, flexBasis: 180, minWidth: 0 },
+  number: { flexBasis: '100%', minWidth: 0 },
   second: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexBasis: 150 },
   expiry: { flex: 1, minWidth: 0, marginLeft: 8, textAlign: 'center' },
   cvc: { flex: 1, minWidth: 0, textAlign: 'center' },

@@ -61,9 +61,7 @@ function GuestRow({ guest, onDetail, onDelete }: GuestRowProps) {
             {kind ? (
               <>
                 <Image source={Images.warning} style={styles.icon} resizeMode="contain" />
-                <Text style={styles.kindText} numberOfLines={2}>
-                  {kind}
-                </Text>
+                <Text style={styles.kindText}>{kind}</Text>
               </>
             ) : null}
           </View>

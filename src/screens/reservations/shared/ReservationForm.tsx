@@ -345,5 +345,5 @@ const styles = StyleSheet.create({
   dayText: { fontSize: 16, color: Palette.color_title },
   // Side by side while both fit; with large text each box takes its own line.
   hours: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  hour: { flexGrow: 1, flexBasis: 130 },
+  hour: { flexGrow: 1, flexBasis: 160 },
 });

@@ -264,5 +264,5 @@ const styles = StyleSheet.create({
   chipTextSelected: { color: Palette.white },
   chipTextPast: { color: Palette.muted_text, textDecorationLine: 'line-through' },
   pickers: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, marginBottom: 16 },
-  picker: { flexGrow: 1, flexBasis: 120, marginHorizontal: 4 },
+  picker: { flexGrow: 1, flexBasis: 140, marginHorizontal: 4 },
 });

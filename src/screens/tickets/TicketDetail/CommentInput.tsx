@@ -54,7 +54,8 @@ const styles = StyleSheet.create({
   input: {
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: 150,
+    // Beside the button while the hint fits; under large text the button takes the next line.
+    flexBasis: '60%',
     // A field of the web is as wide as twenty letters unless told it may be narrower.
     minWidth: 0,
     fontSize: 16,
