@@ -50,6 +50,7 @@ Object.assign(getDefaultLocale(), SPANISH_NAMES);
 
 const SELECTED_BACKGROUND = Palette.color_title;
 const MONDAY = 1;
+const DAY_SIZE = 44;
 
 export interface AreaCalendarProps {
   visible: boolean;
@@ -226,6 +227,15 @@ const calendarTheme = {
   textDisabledColor: Palette.field_border,
   selectedDayBackgroundColor: SELECTED_BACKGROUND,
   selectedDayTextColor: Palette.white,
+  // A day is a finger wide: the package draws it 32 points square, its weeks further apart.
+  'stylesheet.day.basic': {
+    base: { width: DAY_SIZE, height: DAY_SIZE, alignItems: 'center' },
+    today: { borderRadius: DAY_SIZE / 2 },
+    selected: { backgroundColor: SELECTED_BACKGROUND, borderRadius: DAY_SIZE / 2 },
+  },
+  'stylesheet.calendar.main': {
+    week: { marginVertical: 2, flexDirection: 'row', justifyContent: 'space-around' },
+  },
 };
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import GuestStepper from '../screens/reservations/shared/GuestStepper';
 import AreaCalendar from './AreaCalendar';
 import Header from './Header';
+import { ModalCloseButton } from './ModalCloseButton';
 import SearchField from './SearchField';
 import SelectField from './SelectField';
 import { preloadIconFonts, renderWithStore } from './testUtils';
@@ -171,6 +172,27 @@ describe('with the text made large', () => {
         fingerSized: true,
       });
     }
+  });
+
+  test('a day of the calendar and the cross of a box are a finger wide and tall', () => {
+    render(
+      <AreaCalendar
+        visible
+        selected=""
+        days={[]}
+        onDayPress={jest.fn()}
+        onAccept={jest.fn()}
+        onCancel={jest.fn()}
+      />,
+    );
+    const days = screen
+      .getAllByRole('button')
+      .filter((b) => / de \d{4}/.test(String(b.props.accessibilityLabel)));
+    expect(days.length).toBeGreaterThan(0);
+    expect(days.every(fingerSized)).toBe(true);
+    screen.unmount();
+    render(<ModalCloseButton onPress={jest.fn()} />);
+    expect(fingerSized(screen.getByRole('button', { name: 'Cerrar' }))).toBe(true);
   });
 
   test("the calendar's footer buttons go one above the other rather than run together", () => {
