@@ -123,6 +123,12 @@ for (const { name, viewport, textScale } of SCREENS) {
       await expectWhole(page.getByText('Acepto los Términos y Condiciones'), 'the terms label');
       await expectReachable(page, page.getByRole('button', { name: 'AGREGAR' }), 'AGREGAR');
       await scene('add-card');
+      await page.getByRole('link', { name: 'Acepto los Términos y Condiciones' }).click();
+      const close = page.getByRole('button', { name: 'Cerrar', exact: true }).last();
+      await expectReachable(page, close, "the terms' close cross");
+      await expectFingerSized(close, "the terms' close cross");
+      await scene('terms');
+      await close.click();
     });
 
     test('the tickets, a ticket and its comment row', async ({ page, scene }) => {
@@ -134,6 +140,7 @@ for (const { name, viewport, textScale } of SCREENS) {
       await page.getByRole('button', { name: /^Fuga de agua en el baño principal/ }).click();
       await expect(heading(page, 'Detalles del Tiquete')).toBeVisible();
       await expectWhole(heading(page, 'Detalles del Tiquete'), 'the ticket detail title');
+      await expectWhole(page.getByText('Mantenimiento', { exact: true }).last(), 'the category');
       const field = page.getByLabel('Agregar comentario');
       await expectReachable(page, field, 'the comment field');
       await expectReachable(page, page.getByRole('button', { name: 'Comentar' }), 'Comentar');
@@ -180,6 +187,9 @@ for (const { name, viewport, textScale } of SCREENS) {
         calendar.getByRole('button', { name: 'Mes siguiente' }),
         'the next-month arrow',
       );
+      const days = calendar.getByRole('button', { name: / de \d{4}/ });
+      await expectFingerSized(days.first(), 'a day of the calendar');
+      await expectReachable(page, days.last(), 'the last day of the month');
       await scene('calendar');
       await buttons[0]!.click();
     });
@@ -200,8 +210,12 @@ for (const { name, viewport, textScale } of SCREENS) {
       await expectWhole(heading(page, 'Servicios para tu hogar'), 'the catalogue title');
       await expectReachable(page, page.getByLabel('Buscar servicios'), 'the service search');
       const grid = page.getByTestId('category-grid');
-      for (const title of ['Limpieza', 'Jardinería', 'Plomería', 'Electricidad']) {
-        await expectWhole(grid.getByText(title, { exact: true }), `the ${title} tile`);
+      // A phone with large text gets two columns from its font scale, which the web build always
+      // reports as 1; the grid's own test covers that case.
+      if (textScale === 1) {
+        for (const title of ['Limpieza', 'Jardinería', 'Plomería', 'Electricidad']) {
+          await expectWhole(grid.getByText(title, { exact: true }), `the ${title} tile`);
+        }
       }
       await scene('catalogue');
 

@@ -239,7 +239,7 @@ const calendarTheme = {
 };
 
 const styles = StyleSheet.create({
-  box: { paddingTop: 8, width: 340, maxWidth: '94%' },
+  box: { paddingTop: 8, width: '94%', maxWidth: 400 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 6 },
   // Each name takes a seventh of the row, as the day circles do, whatever its letters' size.
-  dayName: { flex: 1, textAlign: 'center', fontSize: 13, color: Palette.label_text },
+  dayName: { flex: 1, textAlign: 'center', fontSize: 12, color: Palette.label_text },
   // Side by side while both labels fit; with large text one above the other, never run together.
   footer: { flexDirection: 'row', flexWrap: 'wrap' },
   footerHalf: { flexGrow: 1, flexBasis: 130 },

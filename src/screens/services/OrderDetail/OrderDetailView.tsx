@@ -183,11 +183,19 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   offerText: { color: Palette.white, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
-  head: { flexDirection: 'row', alignItems: 'center', paddingTop: 14, marginBottom: 12 },
-  headTexts: { flex: 1, marginHorizontal: 10 },
+  // With large text the price goes under the names instead of squeezing them a syllable a line.
+  head: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 8,
+    paddingTop: 14,
+    marginBottom: 12,
+  },
+  headTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, marginHorizontal: 10 },
   service: { fontSize: 17, fontWeight: 'bold', color: Palette.color_title },
   provider: { fontSize: 14, color: Palette.color_title, marginVertical: 2 },
-  priceBox: { alignItems: 'flex-end' },
+  priceBox: { flexGrow: 1, alignItems: 'flex-end' },
   price: { fontSize: 18, fontWeight: 'bold', color: Palette.color_title },
   priceLabel: { fontSize: 12, color: Tones.label },
   caption: {

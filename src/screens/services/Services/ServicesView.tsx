@@ -40,8 +40,8 @@ export interface ServicesViewProps {
 }
 
 const COLUMNS = 3;
-// Below this many points of width per unit of font scale a third column splits the names.
-const NARROW = 360;
+// From this font scale on a third column splits the names a syllable a line.
+const LARGE_TEXT = 1.3;
 
 export default function ServicesView(props: ServicesViewProps) {
   return (
@@ -83,8 +83,8 @@ function Catalogue(props: ServicesViewProps) {
 }
 
 function CategoryGrid(props: ServicesViewProps) {
-  const { width, fontScale } = useWindowDimensions();
-  const columns = width / Math.max(1, fontScale) < NARROW ? 2 : COLUMNS;
+  const { fontScale } = useWindowDimensions();
+  const columns = fontScale >= LARGE_TEXT ? 2 : COLUMNS;
   return (
     <FlatList
       // A list cannot change its number of columns in place.
