@@ -126,6 +126,8 @@ export async function expectWhole(locator: Locator, what: string, splitAt = '') 
   for (let i = 0; i < count; i += 1) {
     const one = locator.nth(i);
     if (!(await one.isVisible())) continue;
+    // Whole once scrolled to: a text below the fold is cut by the screen, not by its box.
+    await one.scrollIntoViewIfNeeded();
     expect
       .soft(await faultsOf(one, splitAt), `${what} (${i + 1} of ${count}) is whole`)
       .toEqual([]);

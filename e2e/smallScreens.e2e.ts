@@ -204,7 +204,7 @@ for (const { name, viewport, textScale } of SCREENS) {
       await scene('guests');
     });
 
-    test('the catalogue, a new order, a provider and an order', async ({ page, scene }) => {
+    test('the catalogue, a new order and a provider', async ({ page, scene }) => {
       await signedIn(page);
       await openFromMenu(page, 'Servicios para tu hogar', 'Servicios para tu hogar');
       await expectWhole(heading(page, 'Servicios para tu hogar'), 'the catalogue title');
@@ -242,8 +242,11 @@ for (const { name, viewport, textScale } of SCREENS) {
         await expectReachable(page, page.getByRole('tab', { name: tab }), `the ${tab} tab`);
       }
       await scene('provider');
-      await openFromMenu(page, 'Servicios para tu hogar', 'Servicios para tu hogar');
+    });
 
+    test('an order and its detail', async ({ page, scene }) => {
+      await signedIn(page);
+      await openFromMenu(page, 'Servicios para tu hogar', 'Servicios para tu hogar');
       await page.getByRole('button', { name: 'Órdenes', exact: true }).click();
       await expect(heading(page, 'Historial de servicios')).toBeVisible();
       await expectWhole(heading(page, 'Historial de servicios'), 'the orders title');

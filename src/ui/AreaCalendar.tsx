@@ -229,7 +229,7 @@ const calendarTheme = {
   selectedDayTextColor: Palette.white,
   // A day is a finger wide: the package draws it 32 points square, its weeks further apart.
   'stylesheet.day.basic': {
-    base: { width: DAY_SIZE, height: DAY_SIZE, alignItems: 'center' },
+    base: { width: DAY_SIZE, minHeight: DAY_SIZE, alignItems: 'center' },
     today: { borderRadius: DAY_SIZE / 2 },
     selected: { backgroundColor: SELECTED_BACKGROUND, borderRadius: DAY_SIZE / 2 },
   },
@@ -268,5 +268,5 @@ const styles = StyleSheet.create({
   dayName: { flex: 1, textAlign: 'center', fontSize: 12, color: Palette.label_text },
   // Side by side while both labels fit; with large text one above the other, never run together.
   footer: { flexDirection: 'row', flexWrap: 'wrap' },
-  footerHalf: { flexGrow: 1, flexBasis: 130 },
+  footerHalf: { flexGrow: 1, flexBasis: 150 },
 });

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.gray },
-  footer: { minHeight: 48, paddingVertical: 12, paddingHorizontal: 8, alignItems: 'center' },
+  footer: { minHeight: 48, paddingVertical: 12, paddingHorizontal: 4, alignItems: 'center' },
   footerPressed: { backgroundColor: Palette.pressed_gray },
   footerText: { color: Palette.secondary, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    alignSelf: 'stretch',
+    minHeight: 44,
     fontSize: 16,
     color: Palette.color_title,
     paddingVertical: 8,

@@ -122,7 +122,7 @@ describe('with the text made large', () => {
     const input = screen.getByLabelText('Buscar tiquetes');
     expect(flat(input).minWidth).toBe(0);
     expect(flat(input).height).toBeUndefined();
-    expect(flat(hostParent(input)).minHeight).toBeGreaterThanOrEqual(44);
+    expect(flat(input).minHeight).toBeGreaterThanOrEqual(44);
   });
 
   test("the select field's arrow keeps its place beside a long text", () => {

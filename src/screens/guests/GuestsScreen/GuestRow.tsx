@@ -85,12 +85,6 @@ export const rowStyles = StyleSheet.create({
   kind: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 16, height: 16, marginRight: 6 },
   kindText: { flexShrink: 1, fontSize: 14, color: Palette.secondary },
-  entered: {
-    marginLeft: 'auto',
-    paddingLeft: 8,
-    fontSize: 13,
-    fontWeight: 'bold',
-    color: Palette.credit_text,
-  },
+  entered: { fontSize: 13, fontWeight: 'bold', color: Palette.credit_text, marginLeft: 8 },
 });
 const styles = rowStyles;

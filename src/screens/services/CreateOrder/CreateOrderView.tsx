@@ -228,7 +228,12 @@ const styles = StyleSheet.create({
   rating: { fontSize: 14, color: Palette.muted_text, marginLeft: 6 },
   link: { color: Palette.secondary, fontSize: 15, fontWeight: '600', marginTop: 6 },
   section: { fontSize: 14, fontWeight: 'bold', color: Palette.color_title, marginBottom: 6 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    paddingVertical: 4,
+  },
   value: { fontSize: 15, fontWeight: '600', color: Palette.color_title, flexShrink: 1 },
   band: {
     backgroundColor: Palette.gray,
