@@ -259,7 +259,7 @@ for (const { name, viewport, textScale } of SCREENS) {
       await expectWhole(title, 'the order number');
       await expectWhole(page.getByText('Reparación de fugas', { exact: true }).last(), 'service');
       await expectWhole(
-        page.getByText('plomeria.express@servicios.test').last(),
+        page.getByText(/^plomeria\.\u200Bexpress@/).last(),
         "the provider's e-mail",
         '@.',
       );

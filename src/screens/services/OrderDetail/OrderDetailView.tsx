@@ -8,7 +8,7 @@ import { Palette } from '../../../ui/Palette';
 import ProviderAvatar from '../../../ui/ProviderAvatar';
 import Stars from '../../../ui/Stars';
 import { Tones } from '../../../ui/tones';
-import { bigPrice, formatDays, getFullname } from '../../../util/format';
+import { bigPrice, breakableAddress, formatDays, getFullname } from '../../../util/format';
 import {
   canReportProblem,
   orderStatusLook,
@@ -66,7 +66,7 @@ function OrderBox(props: OrderDetailViewProps) {
         <ProviderAvatar avatar={order.provider?.avatar ?? ''} size={56} />
         <View style={styles.headTexts}>
           <Text style={styles.service}>{order.service}</Text>
-          <Text style={styles.provider}>{getFullname(order.provider)}</Text>
+          <Text style={styles.provider}>{breakableAddress(getFullname(order.provider))}</Text>
           <Stars rating={order.provider?.rating ?? 0} />
         </View>
         <View style={styles.priceBox}>
