@@ -100,7 +100,8 @@ async function faultsOf(locator: Locator, splitAt: string): Promise<string[]> {
     }
     if (!input) {
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      const splitter = new RegExp(`[^\\s${splitChars}]+`, 'g');
+      // Zero-width spaces are where a long word is allowed to break.
+      const splitter = new RegExp(`[^\\s\u200B${splitChars}]+`, 'g');
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent ?? '';
         for (const word of text.matchAll(splitter)) {

@@ -239,7 +239,7 @@ const calendarTheme = {
 };
 
 const styles = StyleSheet.create({
-  box: { paddingTop: 8, width: '94%', maxWidth: 400 },
+  box: { paddingTop: 8, width: '100%', maxWidth: 400 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -59,7 +59,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    // Room at the sides for the dim to show, not so much that a small phone's box is squeezed.
+    padding: 12,
   },
   box: {
     width: '100%',
