@@ -268,6 +268,20 @@ for (const { name, viewport, textScale } of SCREENS) {
         page.getByRole('button', { name: 'Cancelar Servicio' }),
         'cancel',
       );
+      for (const [label, value] of [
+        ['Fecha del servicio', 'Lunes, Miércoles'],
+        ['Hora del servicio', '08:00 am - 12:00 pm'],
+      ]) {
+        const pair = [
+          page.getByText(label!, { exact: true }),
+          page.getByText(value!, { exact: true }),
+        ];
+        for (const text of pair) await expectWhole(text.last(), `"${label}" and its value`);
+        await expectApart(
+          pair.map((text) => text.last()),
+          `"${label}" and its value`,
+        );
+      }
       await scene('order-detail');
     });
   });
