@@ -39,6 +39,23 @@ export const test = base.extend<{
       .slice(0, 60);
     await provide(async (name: string) => {
       await page.waitForTimeout(350); // let modals finish their entrance before the picture
+      // A tab heading fades between its two colours while the pages slide; half-way it reads
+      // too faint, so the picture and the contrast check wait until the fading has stopped.
+      await page
+        .waitForFunction(
+          () => {
+            const now = [...document.querySelectorAll('[role="tab"] *')]
+              .map((el) => getComputedStyle(el).opacity)
+              .join();
+            const seen = window as unknown as { lastTabFade?: string };
+            const still = seen.lastTabFade === now;
+            seen.lastTabFade = now;
+            return still;
+          },
+          undefined,
+          { polling: 100, timeout: 3000 },
+        )
+        .catch(() => undefined);
       await page.screenshot({ path: path.join(SHOTS, `${prefix}-${name}.png`) });
       const result = await new AxeBuilder({ page }).analyze();
       const grave = result.violations.filter(

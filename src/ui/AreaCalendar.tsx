@@ -50,6 +50,7 @@ Object.assign(getDefaultLocale(), SPANISH_NAMES);
 
 const SELECTED_BACKGROUND = Palette.color_title;
 const MONDAY = 1;
+const DAY_SIZE = 44;
 
 export interface AreaCalendarProps {
   visible: boolean;
@@ -226,10 +227,19 @@ const calendarTheme = {
   textDisabledColor: Palette.field_border,
   selectedDayBackgroundColor: SELECTED_BACKGROUND,
   selectedDayTextColor: Palette.white,
+  // A day is a finger wide: the package draws it 32 points square, its weeks further apart.
+  'stylesheet.day.basic': {
+    base: { width: DAY_SIZE, minHeight: DAY_SIZE, alignItems: 'center' },
+    today: { borderRadius: DAY_SIZE / 2 },
+    selected: { backgroundColor: SELECTED_BACKGROUND, borderRadius: DAY_SIZE / 2 },
+  },
+  'stylesheet.calendar.main': {
+    week: { marginVertical: 2, flexDirection: 'row', justifyContent: 'space-around' },
+  },
 };
 
 const styles = StyleSheet.create({
-  box: { paddingTop: 8, width: 340, maxWidth: '94%' },
+  box: { paddingTop: 8, width: '100%', maxWidth: 400 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -238,15 +248,25 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   title: {
+    flexShrink: 1,
+    textAlign: 'center',
     fontSize: 16,
     fontWeight: 'bold',
     color: Palette.color_title,
   },
-  arrow: { padding: 6, borderRadius: 20 },
+  arrow: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+  },
   arrowPressed: { backgroundColor: Palette.pressed_gray },
   mirrored: { transform: [{ scaleX: -1 }] },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 6 },
-  dayName: { width: 32, textAlign: 'center', fontSize: 13, color: Palette.label_text },
-  footer: { flexDirection: 'row' },
-  footerHalf: { flex: 1 },
+  // Each name takes a seventh of the row, as the day circles do, whatever its letters' size.
+  dayName: { flex: 1, textAlign: 'center', fontSize: 12, color: Palette.label_text },
+  // Side by side while both labels fit; with large text one above the other, never run together.
+  footer: { flexDirection: 'row', flexWrap: 'wrap' },
+  footerHalf: { flexGrow: 1, flexBasis: 150 },
 });

@@ -59,7 +59,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    // Room at the sides for the dim to show, not so much that a small phone's box is squeezed.
+    padding: 12,
   },
   box: {
     width: '100%',
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.gray },
-  footer: { paddingVertical: 14, alignItems: 'center' },
+  footer: { minHeight: 48, paddingVertical: 12, paddingHorizontal: 4, alignItems: 'center' },
   footerPressed: { backgroundColor: Palette.pressed_gray },
-  footerText: { color: Palette.secondary, fontSize: 16, fontWeight: 'bold' },
+  footerText: { color: Palette.secondary, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

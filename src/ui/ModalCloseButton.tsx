@@ -28,5 +28,6 @@ export function ModalCloseButton({
 }
 
 const styles = StyleSheet.create({
-  close: { padding: 4 },
+  // Drawn 24 points wide, touched over a finger's width on every platform, the web included.
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

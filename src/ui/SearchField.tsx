@@ -52,11 +52,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 12,
     paddingHorizontal: 10,
-    height: 40,
+    minHeight: 44,
     borderRadius: 8,
     backgroundColor: Palette.white,
   },
   framed: { borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.gray },
   magnifier: { width: 18, height: 18, marginRight: 8 },
-  input: { flex: 1, fontSize: 16, color: Palette.color_title, paddingVertical: 0 },
+  // The whole field takes the finger, and a field of the web may be narrower than twenty letters.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 44,
+    fontSize: 16,
+    color: Palette.color_title,
+    paddingVertical: 8,
+  },
 });

@@ -64,6 +64,8 @@ export default function SelectField({
           name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
           size={26}
           color={Palette.color_title}
+          // The arrow keeps its place at the right end however long the text.
+          style={styles.arrow}
         />
       </Pressable>
       {open && !disabled ? (
@@ -117,7 +119,8 @@ const styles = StyleSheet.create({
   },
   invalid: { borderColor: Palette.color_red },
   disabled: { backgroundColor: Palette.gray },
-  value: { flex: 1, fontSize: 16, color: Palette.color_title },
+  value: { flex: 1, paddingVertical: 6, fontSize: 16, color: Palette.color_title },
+  arrow: { flexShrink: 0 },
   placeholder: { color: Palette.placeholder },
   list: {
     marginTop: 4,

@@ -94,50 +94,54 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
       importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
       aria-hidden={closed}
     >
-      <View style={[styles.logoWrap, { paddingTop: insets.top + 16 }]}>
-        <Image
-          source={Images.nestora}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="miravel"
-        />
-      </View>
-      <View style={styles.band}>
-        <Text style={styles.hello}>
-          Hola, <Text style={styles.bold}>{state.userName}</Text>
-        </Text>
-        <Text style={styles.property}>{state.propertyName.toUpperCase()}</Text>
-      </View>
-      <ScrollView style={styles.list}>
-        {state.menu.map((entry) => (
-          <MenuRow
-            key={entry.scene}
-            picture={Images[entry.picture]}
-            label={entry.label}
-            onPress={() => handleNavigation(entry.scene)}
+      {/* One scroll for the whole menu: on a small phone or with large text the footer moves
+          down with the list instead of covering its last entries. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View style={[styles.logoWrap, { paddingTop: insets.top + 16 }]}>
+          <Image
+            source={Images.nestora}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="miravel"
           />
-        ))}
+        </View>
+        <View style={styles.band}>
+          <Text style={styles.hello}>
+            Hola, <Text style={styles.bold}>{state.userName}</Text>
+          </Text>
+          <Text style={styles.property}>{state.propertyName.toUpperCase()}</Text>
+        </View>
+        <View style={styles.list}>
+          {state.menu.map((entry) => (
+            <MenuRow
+              key={entry.scene}
+              picture={Images[entry.picture]}
+              label={entry.label}
+              onPress={() => handleNavigation(entry.scene)}
+            />
+          ))}
+        </View>
+        <View style={styles.foot}>
+          <MenuRow
+            picture={state.avatar}
+            round
+            label="Perfil"
+            onPress={() => handleNavigation('Profile')}
+          />
+          <MenuRow picture={Images.logout} label="Cerrar Sesión" onPress={signOut} />
+          {state.whatsapp !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="WhatsApp"
+              onPress={() => openUrl(whatsappAddress(state.whatsapp))}
+              style={styles.whatsapp}
+            >
+              <Image source={Images.whatsapp} style={styles.whatsappLogo} />
+            </Pressable>
+          ) : null}
+        </View>
       </ScrollView>
-      <View style={styles.foot}>
-        <MenuRow
-          picture={state.avatar}
-          round
-          label="Perfil"
-          onPress={() => handleNavigation('Profile')}
-        />
-        <MenuRow picture={Images.logout} label="Cerrar Sesión" onPress={signOut} />
-        {state.whatsapp !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="WhatsApp"
-            onPress={() => openUrl(whatsappAddress(state.whatsapp))}
-            style={styles.whatsapp}
-          >
-            <Image source={Images.whatsapp} style={styles.whatsappLogo} />
-          </Pressable>
-        ) : null}
-      </View>
     </View>
   );
 }
@@ -179,17 +183,26 @@ const styles = StyleSheet.create({
   hello: { color: Palette.header_top, fontSize: 17 },
   bold: { fontWeight: 'bold' },
   property: { color: Palette.header_top, fontSize: 14, fontWeight: '600', marginTop: 4 },
-  list: { flex: 1, paddingTop: 8 },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  // Takes the room left over, so that on a tall screen the footer still sits at the bottom.
+  list: { flexGrow: 1, paddingTop: 8 },
   foot: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.gray,
     paddingVertical: 6,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+  },
   rowPressed: { backgroundColor: Palette.pressed_blue },
   icon: { width: 26, height: 26, marginRight: 18 },
   avatar: { borderRadius: 13 },
-  label: { fontSize: 16, color: Palette.color_title },
+  label: { flexShrink: 1, fontSize: 16, color: Palette.color_title },
   whatsapp: { alignSelf: 'center', marginTop: 8, padding: 6 },
   whatsappLogo: { width: 44, height: 44 },
 });

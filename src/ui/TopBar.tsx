@@ -11,8 +11,6 @@ import { MaterialIcons } from './icons';
 
 const BAR_HEIGHT = 56;
 const BAR_BUTTON_SIZE = 44;
-// Both sides get the same width so the title stays centred whatever the right side holds.
-const SIDE_WIDTH = BAR_BUTTON_SIZE * 2;
 
 interface TopBarProps {
   back?: boolean;
@@ -58,7 +56,15 @@ const TitleRow = memo(function TitleRow({
           <MaterialIcons name={back ? 'arrow-back' : 'menu'} size={26} color={Palette.white} />
         </BarButton>
       </View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {/* Large text wraps the title to a second line and then shrinks it: a title names what the
+          scene shows (an order's number), so it is never cut. */}
+      <Text
+        style={styles.title}
+        numberOfLines={2}
+        adjustsFontSizeToFit
+        minimumFontScale={0.6}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>
@@ -104,12 +110,15 @@ export function HouseButton({ onPress }: { onPress?: () => void }) {
 
 const styles = StyleSheet.create({
   row: {
-    height: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
   },
-  side: { width: SIDE_WIDTH, flexDirection: 'row', alignItems: 'center' },
+  // Each side only as wide as its buttons: the room two empty button places took is what a
+  // long title or large text needs on a small phone.
+  side: { minWidth: BAR_BUTTON_SIZE, flexDirection: 'row', alignItems: 'center' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
   button: {
@@ -124,5 +133,6 @@ const styles = StyleSheet.create({
     color: Palette.white,
     fontSize: 18,
     fontWeight: 'bold',
+    marginHorizontal: 4,
   },
 });

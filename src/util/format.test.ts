@@ -3,6 +3,7 @@ import path from 'path';
 
 import {
   bigPrice,
+  breakableAddress,
   formatDate,
   formatDate2,
   formatDays,
@@ -110,6 +111,19 @@ describe('getFullname', () => {
     [undefined, ''],
   ])('%p gives %p', (person, expected) => {
     expect(getFullname(person)).toBe(expected);
+  });
+});
+
+describe('breakableAddress', () => {
+  test.each([
+    ['plomeria.express@servicios.test', 'plomeria.\u200Bexpress@\u200Bservicios.\u200Btest'],
+    ['Ana Pérez', 'Ana Pérez'],
+    ['J. Mora @casa', 'J. Mora @casa'],
+    ['sin.arroba', 'sin.arroba'],
+    ['', ''],
+  ])('%p may break as %p', (text, expected) => {
+    expect(breakableAddress(text)).toBe(expected);
+    expect(breakableAddress(text).replace(/\u200B/g, '')).toBe(text);
   });
 });
 

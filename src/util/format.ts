@@ -194,3 +194,14 @@ export function getMonth(): number {
 export function getYear(): number {
   return new Date().getFullYear();
 }
+
+const ZERO_WIDTH_SPACE = '\u200B';
+
+/**
+ * An e-mail address that may break after its "@" and its dots when it does not fit its line,
+ * instead of at any letter. Any other text is left as it is.
+ */
+export function breakableAddress(text: string): string {
+  if (/\s/.test(text) || !text.includes('@')) return text;
+  return text.replace(/([@.])/g, `$1${ZERO_WIDTH_SPACE}`);
+}

@@ -25,7 +25,7 @@ export default function Breadcrumb({ crumbs }: { crumbs: Crumb[] }) {
               accessibilityRole="link"
               accessibilityLabel={crumb.label}
               onPress={crumb.onPress}
-              hitSlop={8}
+              style={styles.linkTarget}
             >
               <Text style={styles.link}>{crumb.label}</Text>
             </Pressable>
@@ -46,10 +46,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexWrap: 'wrap',
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: 2,
     backgroundColor: Palette.white,
   },
   separator: { marginHorizontal: 8, color: Palette.muted_text, fontSize: 15 },
+  // The web takes no hit slop: the link itself is a finger tall.
+  linkTarget: { minHeight: 44, justifyContent: 'center' },
   link: { color: Palette.secondary, fontSize: 15, fontWeight: '600' },
   current: { color: Palette.color_title, fontSize: 15, flexShrink: 1 },
 });

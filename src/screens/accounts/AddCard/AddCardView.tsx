@@ -85,6 +85,7 @@ export default function AddCardView(props: AddCardViewProps) {
               accessibilityHint="Abre los términos y condiciones"
               onPress={props.openTerms}
               hitSlop={6}
+              style={styles.termsLink}
             >
               <Text style={styles.termsText}>{TERMS_LABEL}</Text>
             </Pressable>
@@ -119,10 +120,12 @@ export default function AddCardView(props: AddCardViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.theme },
-  body: { padding: 20 },
+  body: { padding: 16 },
   gatewayBusy: { paddingVertical: 14, alignItems: 'center' },
   options: { marginTop: 20, marginBottom: 28 },
   termsRow: { flexDirection: 'row', alignItems: 'center' },
+  // The label wraps beside the box instead of running past the screen's edge.
+  termsLink: { flexShrink: 1, minHeight: 44, justifyContent: 'center' },
   termsText: {
     marginLeft: 8,
     fontSize: 15,

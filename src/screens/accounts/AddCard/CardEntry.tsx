@@ -102,7 +102,6 @@ export default function CardEntry({ onChange }: CardEntryProps) {
 
   return (
     <View style={styles.row}>
-      <MaterialIcons name="credit-card" size={24} color={Palette.secondary} aria-hidden />
       <TextInput
         accessibilityLabel="Número de tarjeta"
         placeholder="1234 5678 9012 3456"
@@ -118,42 +117,48 @@ export default function CardEntry({ onChange }: CardEntryProps) {
         maxLength={LONGEST_NUMBER + 4}
         style={[styles.input, styles.number, !check.number.potentiallyValid && styles.wrong]}
       />
-      <TextInput
-        ref={expiryRef}
-        accessibilityLabel="Vencimiento (MM/AA)"
-        placeholder="MM/AA"
-        placeholderTextColor={Palette.placeholder_light}
-        value={values.expiry}
-        onChangeText={changeExpiry}
-        keyboardType="number-pad"
-        autoComplete="cc-exp"
-        autoCorrect={false}
-        returnKeyType="next"
-        onSubmitEditing={() => cvcRef.current?.focus()}
-        maxLength={5}
-        style={[styles.input, styles.expiry, !check.expiry.potentiallyValid && styles.wrong]}
-      />
-      <TextInput
-        ref={cvcRef}
-        accessibilityLabel="Código de seguridad"
-        placeholder="CVC"
-        placeholderTextColor={Palette.placeholder_light}
-        value={values.cvc}
-        onChangeText={changeCvc}
-        keyboardType="number-pad"
-        autoComplete="cc-csc"
-        autoCorrect={false}
-        returnKeyType="done"
-        maxLength={LONGEST_CODE}
-        style={[styles.input, styles.cvc, !check.cvc.potentiallyValid && styles.wrong]}
-      />
+      <View style={styles.second}>
+        <MaterialIcons name="credit-card" size={24} color={Palette.secondary} aria-hidden />
+        <TextInput
+          ref={expiryRef}
+          accessibilityLabel="Vencimiento (MM/AA)"
+          placeholder="MM/AA"
+          placeholderTextColor={Palette.placeholder_light}
+          value={values.expiry}
+          onChangeText={changeExpiry}
+          keyboardType="number-pad"
+          autoComplete="cc-exp"
+          autoCorrect={false}
+          returnKeyType="next"
+          onSubmitEditing={() => cvcRef.current?.focus()}
+          maxLength={5}
+          style={[styles.input, styles.expiry, !check.expiry.potentiallyValid && styles.wrong]}
+        />
+        <TextInput
+          ref={cvcRef}
+          accessibilityLabel="Código de seguridad"
+          placeholder="CVC"
+          placeholderTextColor={Palette.placeholder_light}
+          value={values.cvc}
+          onChangeText={changeCvc}
+          keyboardType="number-pad"
+          autoComplete="cc-csc"
+          autoCorrect={false}
+          returnKeyType="done"
+          maxLength={LONGEST_CODE}
+          style={[styles.input, styles.cvc, !check.cvc.potentiallyValid && styles.wrong]}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The number takes a whole line and the other two share the next, so its sixteen digits and
+  // the hints of the other two are never cut or run together, whatever the text size.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: Palette.gray,
@@ -162,8 +167,9 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   input: { paddingVertical: 12, fontSize: 16, color: Palette.color_title },
-  number: { flex: 1, marginLeft: 8, minWidth: 0 },
-  expiry: { width: 64, textAlign: 'center' },
-  cvc: { width: 52, textAlign: 'center' },
+  number: { flexBasis: '100%', minWidth: 0 },
+  second: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexBasis: 150 },
+  expiry: { flex: 1, minWidth: 0, marginLeft: 8, textAlign: 'center' },
+  cvc: { flex: 1, minWidth: 0, textAlign: 'center' },
   wrong: { color: Palette.color_red },
 });

@@ -35,6 +35,6 @@ export default function CheckBox({ checked, label, onPress, boxOnly }: CheckBoxP
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  label: { marginLeft: 8, fontSize: 15, color: Palette.color_title },
+  row: { flexDirection: 'row', alignItems: 'center', minWidth: 44, minHeight: 44 },
+  label: { flexShrink: 1, marginLeft: 8, fontSize: 15, color: Palette.color_title },
 });

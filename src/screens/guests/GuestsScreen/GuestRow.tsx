@@ -61,9 +61,7 @@ function GuestRow({ guest, onDetail, onDelete }: GuestRowProps) {
             {kind ? (
               <>
                 <Image source={Images.warning} style={styles.icon} resizeMode="contain" />
-                <Text style={styles.kindText} numberOfLines={2}>
-                  {kind}
-                </Text>
+                <Text style={styles.kindText}>{kind}</Text>
               </>
             ) : null}
           </View>
@@ -82,8 +80,9 @@ export const rowStyles = StyleSheet.create({
   caption: { fontSize: 12, fontWeight: 'bold', color: Palette.label_text, letterSpacing: 0.5 },
   name: { fontSize: 16, fontWeight: 'bold', color: Palette.color_title, marginTop: 2 },
   detail: { fontSize: 14, color: Palette.muted_text, marginTop: 2 },
-  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  kind: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // With large text "YA INGRESÓ" goes under the kind rather than splitting its date.
+  bottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4, marginTop: 8 },
+  kind: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 16, height: 16, marginRight: 6 },
   kindText: { flexShrink: 1, fontSize: 14, color: Palette.secondary },
   entered: { fontSize: 13, fontWeight: 'bold', color: Palette.credit_text, marginLeft: 8 },

@@ -65,9 +65,7 @@ function ListRow({ list, onDetail, onDelete }: ListRowProps) {
             {kind ? (
               <>
                 <Image source={kind.picture} style={styles.icon} resizeMode="contain" />
-                <Text style={styles.kindText} numberOfLines={2}>
-                  {kind.text}
-                </Text>
+                <Text style={styles.kindText}>{kind.text}</Text>
               </>
             ) : null}
           </View>

@@ -83,7 +83,8 @@ function NoticeCard({ notice, onOpen, onLong, onMarkRead }: NoticeCardProps) {
     >
       <BoxView style={styles.card}>
         <View style={styles.top}>
-          <Text style={styles.title} numberOfLines={1}>
+          {/* Already shortened to a fixed length; large text wraps it rather than cutting more. */}
+          <Text style={styles.title} numberOfLines={3}>
             {truncate(notice.titulo, TITLE_LENGTH)}
           </Text>
           {badge ? (

@@ -63,7 +63,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   inactive: { opacity: 0.5 },
-  button: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // Floors, not sizes: with large text the signs grow and their buttons with them.
+  button: { minWidth: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   sign: { color: Palette.white, fontSize: 24, fontWeight: 'bold' },
   value: {
     minWidth: 64,

@@ -381,6 +381,7 @@ const styles = StyleSheet.create({
   dayBox: { flexDirection: 'row', alignItems: 'center', minHeight: 46 },
   icon: { width: 20, height: 20, marginRight: 10 },
   dayText: { fontSize: 16, color: Palette.color_title },
-  hours: { flexDirection: 'row', gap: 12 },
-  hour: { flex: 1 },
+  // Side by side while both fit; with large text each box takes its own line.
+  hours: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  hour: { flexGrow: 1, flexBasis: 160 },
 });

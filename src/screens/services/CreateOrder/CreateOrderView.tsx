@@ -127,6 +127,7 @@ export default function CreateOrderView(props: CreateOrderViewProps) {
                 accessibilityState={{ checked: chip.selected, disabled: !chip.available }}
                 disabled={!chip.available}
                 onPress={() => props.toggleDay(index)}
+                hitSlop={4}
                 style={[
                   styles.chip,
                   chip.selected && styles.chipSelected,
@@ -227,7 +228,12 @@ const styles = StyleSheet.create({
   rating: { fontSize: 14, color: Palette.muted_text, marginLeft: 6 },
   link: { color: Palette.secondary, fontSize: 15, fontWeight: '600', marginTop: 6 },
   section: { fontSize: 14, fontWeight: 'bold', color: Palette.color_title, marginBottom: 6 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    paddingVertical: 4,
+  },
   value: { fontSize: 15, fontWeight: '600', color: Palette.color_title, flexShrink: 1 },
   band: {
     backgroundColor: Palette.gray,
@@ -237,11 +243,19 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     marginBottom: 12,
   },
-  chips: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
+  // Seven circles fit a 320 px row; with large text the last ones go to a second row.
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 8,
+    marginBottom: 16,
+  },
   chip: {
-    minWidth: 42,
-    minHeight: 42,
-    borderRadius: 21,
+    minWidth: 40,
+    minHeight: 40,
+    paddingHorizontal: 4,
+    borderRadius: 20,
     borderWidth: 1,
     borderColor: Palette.gray,
     alignItems: 'center',
@@ -254,6 +268,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 19, fontWeight: 'bold', color: Palette.color_title },
   chipTextSelected: { color: Palette.white },
   chipTextPast: { color: Palette.muted_text, textDecorationLine: 'line-through' },
-  pickers: { flexDirection: 'row', marginBottom: 16 },
-  picker: { flex: 1, marginHorizontal: 4 },
+  pickers: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, marginBottom: 16 },
+  picker: { flexGrow: 1, flexBasis: 140, marginHorizontal: 4 },
 });

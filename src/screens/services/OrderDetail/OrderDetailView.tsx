@@ -9,7 +9,7 @@ import { Palette } from '../../../ui/Palette';
 import ProviderAvatar from '../../../ui/ProviderAvatar';
 import Stars from '../../../ui/Stars';
 import { Tones } from '../../../ui/tones';
-import { bigPrice, formatDays, getFullname } from '../../../util/format';
+import { bigPrice, breakableAddress, formatDays, getFullname } from '../../../util/format';
 import {
   canReportProblem,
   orderStatusLook,
@@ -73,7 +73,7 @@ function OrderBox(props: OrderDetailViewProps) {
         <ProviderAvatar avatar={order.provider?.avatar ?? ''} size={56} />
         <View style={styles.headTexts}>
           <Text style={styles.service}>{order.service}</Text>
-          <Text style={styles.provider}>{getFullname(order.provider)}</Text>
+          <Text style={styles.provider}>{breakableAddress(getFullname(order.provider))}</Text>
           <Stars rating={order.provider?.rating ?? 0} />
         </View>
         <View style={styles.priceBox}>
@@ -197,11 +197,19 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   offerText: { color: Palette.white, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
-  head: { flexDirection: 'row', alignItems: 'center', paddingTop: 14, marginBottom: 12 },
-  headTexts: { flex: 1, marginHorizontal: 10 },
+  // With large text the price goes under the names instead of squeezing them a syllable a line.
+  head: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 8,
+    paddingTop: 14,
+    marginBottom: 12,
+  },
+  headTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, marginHorizontal: 10 },
   service: { fontSize: 17, fontWeight: 'bold', color: Palette.color_title },
   provider: { fontSize: 14, color: Palette.color_title, marginVertical: 2 },
-  priceBox: { alignItems: 'flex-end' },
+  priceBox: { flexGrow: 1, alignItems: 'flex-end' },
   price: { fontSize: 18, fontWeight: 'bold', color: Palette.color_title },
   priceLabel: { fontSize: 12, color: Tones.label },
   caption: {
@@ -213,11 +221,19 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   indications: { fontSize: 15, color: Palette.color_title },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
+  // A value left less than its basis beside its label goes under it, still on the right.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', paddingVertical: 4 },
   rowUnder: { paddingVertical: 4 },
-  rowLabel: { fontSize: 14, fontWeight: 'bold', color: Palette.color_title, minWidth: 140 },
-  rowValue: { flex: 1, alignItems: 'flex-end' },
-  value: { fontSize: 14, color: Palette.color_title },
+  rowLabel: {
+    flexShrink: 1,
+    minWidth: 140,
+    marginRight: 8,
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: Palette.color_title,
+  },
+  rowValue: { flexGrow: 1, flexShrink: 1, flexBasis: 110, alignItems: 'flex-end' },
+  value: { fontSize: 14, color: Palette.color_title, textAlign: 'right' },
   status: { flexDirection: 'row', alignItems: 'center' },
   mark: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
   statusText: { fontWeight: 'bold' },

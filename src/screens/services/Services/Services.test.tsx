@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { ServicesApi, type MarketAnswer, type SearchAnswer } from '../../../api/ServicesApi';
 import { ApiConfig } from '../../../session/ApiConfig';
@@ -119,6 +119,26 @@ describe('catalogue home', () => {
       `${ApiConfig.API_STORAGE}/jardineria.jpg`,
       `${ApiConfig.API_STORAGE}/electricidad.jpg`,
     ]);
+  });
+
+  test.each([
+    [1, 3],
+    [1.2, 3],
+    [1.5, 2],
+    [2, 2],
+  ])('with the font scale at %s the grid shows %s tiles to a row', async (fontScale, columns) => {
+    const real = jest.requireActual<typeof import('react-native')>('react-native');
+    const dimensions = jest
+      .spyOn(real, 'useWindowDimensions')
+      .mockReturnValue({ width: 390, height: 844, scale: 3, fontScale });
+    try {
+      getCategories.mockResolvedValue({ data: CATEGORIES });
+      await renderScene();
+      const tile = screen.getByRole('button', { name: 'Limpieza' });
+      expect(StyleSheet.flatten(tile.props.style).flex).toBeCloseTo(1 / columns);
+    } finally {
+      dimensions.mockRestore();
+    }
   });
 
   test('an empty list says "No hay categorias"', async () => {

@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -39,6 +40,8 @@ export interface ServicesViewProps {
 }
 
 const COLUMNS = 3;
+// From this font scale on a third column splits the names a syllable a line.
+const LARGE_TEXT = 1.3;
 
 export default function ServicesView(props: ServicesViewProps) {
   return (
@@ -76,17 +79,29 @@ function Catalogue(props: ServicesViewProps) {
   if (props.failed && props.categories.length === 0) {
     return <LoadError full onRetry={props.handleRetry} />;
   }
+  return <CategoryGrid {...props} />;
+}
+
+function CategoryGrid(props: ServicesViewProps) {
+  const { fontScale } = useWindowDimensions();
+  const columns = fontScale >= LARGE_TEXT ? 2 : COLUMNS;
   return (
     <FlatList
+      // A list cannot change its number of columns in place.
+      key={columns}
       testID="category-grid"
       data={props.categories}
       keyExtractor={(category) => category.key}
-      numColumns={COLUMNS}
+      numColumns={columns}
       contentContainerStyle={styles.grid}
       ListHeaderComponent={props.failed ? <LoadError onRetry={props.handleRetry} /> : null}
       ListEmptyComponent={<EmptyState title="No hay categorias" />}
       renderItem={({ item }) => (
-        <CategoryTile category={item} onPress={() => props.handleCategory(item)} />
+        <CategoryTile
+          category={item}
+          columns={columns}
+          onPress={() => props.handleCategory(item)}
+        />
       )}
     />
   );
@@ -94,9 +109,11 @@ function Catalogue(props: ServicesViewProps) {
 
 export function CategoryTile({
   category,
+  columns = COLUMNS,
   onPress,
 }: {
   category: ServiceCategory;
+  columns?: number;
   onPress: () => void;
 }) {
   const cover = storageAddress(category.cover);
@@ -105,7 +122,7 @@ export function CategoryTile({
       accessibilityRole="button"
       accessibilityLabel={category.title}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, { flex: 1 / columns }, pressed && styles.pressed]}
     >
       {cover ? (
         <Image source={{ uri: cover }} style={styles.cover} resizeMode="cover" aria-hidden />
@@ -204,7 +221,6 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 24 },
   grid: { padding: 6 },
   tile: {
-    flex: 1 / COLUMNS,
     margin: 6,
     borderRadius: 8,
     overflow: 'hidden',

@@ -50,6 +50,8 @@ export default function IntroSlides({ onDone }: { onDone: () => void }) {
   const insets = useSafeAreaInsets();
   const list = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
+  // Each slide is exactly as tall as the strip, so its picture can give way to its message.
+  const [stripHeight, setStripHeight] = useState<number | undefined>(undefined);
   const indexRef = useRef(0);
   const turnTo = useCallback((page: number) => {
     indexRef.current = page;
@@ -105,10 +107,15 @@ export default function IntroSlides({ onDone }: { onDone: () => void }) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.slider}
+        onLayout={(event) => setStripHeight(event.nativeEvent.layout.height)}
       >
         {SLIDES.map((item, i) => (
           // Slides out of view are hidden from screen readers, which would otherwise read all three.
-          <View key={item.key} style={[styles.slide, { width }]} aria-hidden={i !== index}>
+          <View
+            key={item.key}
+            style={[styles.slide, { width, height: stripHeight }]}
+            aria-hidden={i !== index}
+          >
             <Image source={item.picture} style={styles.picture} resizeMode="contain" aria-hidden />
             <Text style={styles.text} accessibilityRole="header">
               {item.text}
@@ -155,10 +162,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.theme },
   logo: { width: 220, height: 60, alignSelf: 'center' },
   slider: { flex: 1 },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  picture: { width: '100%', maxWidth: 420, aspectRatio: 3 / 2, height: undefined },
+  slide: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  // On a small phone or with large text the picture shrinks first: the message is the slide.
+  picture: { width: '100%', maxWidth: 420, height: 240, flexShrink: 1, minHeight: 0 },
   text: {
-    marginTop: 28,
+    flexShrink: 0,
+    marginTop: 20,
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -173,7 +182,7 @@ const styles = StyleSheet.create({
   },
   side: { width: DONE_SIZE, height: DONE_SIZE },
   dots: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
-  dotButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  dotButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.gray },
   dotActive: { backgroundColor: Palette.button },
   done: {

@@ -63,6 +63,6 @@ export default function LoginForm({ handleSubmit, showForgot }: Props) {
 }
 
 export const styles = StyleSheet.create({
-  linkWrap: { alignSelf: 'flex-end', paddingVertical: 8, marginBottom: 8 },
+  linkWrap: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', marginBottom: 8 },
   link: { color: Palette.secondary, fontSize: 15, fontWeight: '600' },
 });

@@ -37,9 +37,12 @@ export default function CommentInput({ text, onChangeText, onSend }: CommentInpu
 }
 
 const styles = StyleSheet.create({
+  // With large text or a narrow screen "Comentar" goes under the field rather than off the edge.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    justifyContent: 'flex-end',
     marginHorizontal: 12,
     marginVertical: 8,
     paddingLeft: 12,
@@ -48,8 +51,23 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: Palette.white,
   },
-  input: { flex: 1, fontSize: 16, color: Palette.color_title, paddingVertical: 10 },
-  button: { paddingHorizontal: 14, paddingVertical: 10 },
+  input: {
+    flexGrow: 1,
+    flexShrink: 1,
+    // Beside the button while the hint fits; under large text the button takes the next line.
+    flexBasis: '60%',
+    // A field of the web is as wide as twenty letters unless told it may be narrower.
+    minWidth: 0,
+    fontSize: 16,
+    color: Palette.color_title,
+    paddingVertical: 10,
+  },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
   // Both above 4.5:1 on white: grey while there is nothing to send, blue once there is.
   idle: { color: Palette.muted_text },

@@ -186,8 +186,9 @@ const styles = StyleSheet.create({
   closeButton: { marginHorizontal: 12, marginBottom: 8 },
   box: { marginHorizontal: 12, marginBottom: 4 },
   title: { fontSize: 18, fontWeight: 'bold', color: Palette.color_title },
-  line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
-  lineTexts: { flex: 1 },
+  // With large text the state goes under the number and category rather than split them.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', marginTop: 6 },
+  lineTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   number: { fontSize: 14, color: Tones.accent },
   category: { fontSize: 14, color: Palette.color_title, marginTop: 2 },
   caption: {
