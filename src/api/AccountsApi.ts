@@ -1,5 +1,6 @@
 import { appendFile } from '../platform/formFile';
 import { ApiConfig } from '../session/ApiConfig';
+import type { AdminAnswer } from './answers';
 import { main, withCallback, type Callback } from './request';
 
 /** A bill as the statement lists it; passed whole to the detail and the report. */
@@ -15,9 +16,7 @@ export interface Bill {
   [key: string]: unknown;
 }
 
-export interface ChargesAnswer {
-  error?: boolean | string;
-  message?: string;
+export interface ChargesAnswer extends AdminAnswer {
   facturas_pendientes?: Bill[];
   facturas_pagadas?: Bill[];
   saldo_pendiente?: number;

@@ -1,3 +1,4 @@
+import type { AdminAnswer } from './answers';
 import { main } from './request';
 
 /** A document the administration published for the condominium. */
@@ -11,9 +12,7 @@ export interface DocumentRecord {
   type: string;
 }
 
-export interface RepositoriesAnswer {
-  error?: boolean | string;
-  message?: string;
+export interface RepositoriesAnswer extends AdminAnswer {
   /** Read only after checking it is a list: the server's records are not trusted field by field. */
   result?: unknown;
 }

@@ -1,16 +1,10 @@
 import { ApiConfig } from '../session/ApiConfig';
+import type { AdminAnswer } from './answers';
 import { main, withCallback, type Callback } from './request';
 
 // The lists are left unknown: the guest screens read them into shapes of their own first.
-export interface GuestsAnswer {
-  error?: boolean | string;
-  message?: string;
+export interface GuestsAnswer extends AdminAnswer {
   invitados?: unknown;
-}
-
-export interface PlainAnswer {
-  error?: boolean | string;
-  message?: string;
 }
 
 /** A person of a guest list as the service reads it. */
@@ -51,7 +45,7 @@ export const GuestsApi = {
     post(body.option === 'list' ? '/crearlistainvitados' : '/crearInvitado', body, callback),
   updateGuest: (body: GuestBody, callback: Callback) =>
     post(body.option === 'list' ? '/updatelistainvitados' : '/editarInvitado', body, callback),
-  deleteGuest: (body: { invitado_id: number }) => main.post<PlainAnswer>('/eliminarInvitado', body),
+  deleteGuest: (body: { invitado_id: number }) => main.post<AdminAnswer>('/eliminarInvitado', body),
   deleteGuestList: (body: { list_id: number; usuario_id: number; condominio_id: number }) =>
-    main.post<PlainAnswer>('/deletelistainvitados', body),
+    main.post<AdminAnswer>('/deletelistainvitados', body),
 };

@@ -1,15 +1,13 @@
 import { ApiConfig } from '../session/ApiConfig';
+import type { AdminAnswer } from './answers';
 import { main, withCallback, type Callback } from './request';
 
 // The lists are left unknown: scenes check their shape before drawing them.
-export interface NotificationsAnswer {
-  error?: boolean | string;
-  message?: string;
+export interface NotificationsAnswer extends AdminAnswer {
   notificaciones?: unknown;
 }
 
-export interface NotificationDetailAnswer {
-  error?: boolean | string;
+export interface NotificationDetailAnswer extends AdminAnswer {
   notificacion?: unknown;
 }
 

@@ -3,6 +3,7 @@ import { settings } from '../session/config';
 import { getLocalStringData, LocalKeys, saveLocalObjectData } from '../session/localStore';
 import { adoptSession } from '../state/Session';
 import type { CurrentUser } from '../session/types';
+import type { AdminAnswer } from './answers';
 import { isAccepted, messageOf } from './guard';
 import { call, FailureTexts, isFailure, main, RequestFailure, send } from './request';
 
@@ -43,12 +44,7 @@ export interface PayBillBody {
   pay_type: 'card_balance' | 'balance';
 }
 
-interface MainAnswer {
-  error?: boolean | string;
-  message?: string;
-}
-
-type Answer<T> = Promise<(MainAnswer & T) | RequestFailure>;
+type Answer<T> = Promise<(AdminAnswer & T) | RequestFailure>;
 
 /**
  * After a card is added or deleted the service answers (status 200) with the whole new session
@@ -65,7 +61,7 @@ async function postAdoptingUserData(path: string, body: unknown) {
     waitInstance: true,
   });
   if (isFailure(answer)) return answer;
-  const record = answer.body as MainAnswer & { userData?: CurrentUser };
+  const record = answer.body as AdminAnswer & { userData?: CurrentUser };
   // Only a 200 carries the new record; any other status is a refusal whatever its body says.
   if (answer.status !== 200 && isAccepted(record, { missingError: 'accept' })) {
     return new RequestFailure(messageOf(record, FailureTexts.somethingWrong));

@@ -1,3 +1,4 @@
+import type { AdminAnswer } from './answers';
 import { main, RequestFailure } from './request';
 
 /** A reservation as the service writes it; the views read it through `screens/reservations/records`. */
@@ -15,9 +16,7 @@ export interface ReservationRecord {
   range_name?: string;
 }
 
-export interface ReservationsAnswer {
-  error?: boolean | string;
-  message?: string;
+export interface ReservationsAnswer extends AdminAnswer {
   reservaciones?: { pending?: ReservationRecord[]; ready?: ReservationRecord[] };
 }
 
@@ -27,9 +26,7 @@ export interface HourItem {
   disabled?: boolean;
 }
 
-export interface AvailabilityAnswer {
-  error?: boolean | string;
-  message?: string;
+export interface AvailabilityAnswer extends AdminAnswer {
   horas_uso_ini?: HourItem[];
   horas_uso_fin?: HourItem[];
 }
@@ -40,34 +37,21 @@ export interface RangeItem {
   index?: number | string;
 }
 
-export interface RangesAnswer {
-  error?: boolean | string;
-  message?: string;
+export interface RangesAnswer extends AdminAnswer {
   availableRanges?: RangeItem[];
 }
 
-export interface MaxGuestAnswer {
-  error?: boolean | string;
-  message?: string;
+export interface MaxGuestAnswer extends AdminAnswer {
   maxGuest?: number;
 }
 
-export interface VerifyAreaAnswer {
-  error?: boolean | string;
-  message?: string;
+export interface VerifyAreaAnswer extends AdminAnswer {
   /** The service's own spelling, with three m. */
   commmon_area?: { area_id?: number | string; nombre?: string; rango?: number | string };
 }
 
-export interface HourCheckAnswer {
-  error?: boolean | string;
-  message?: string;
+export interface HourCheckAnswer extends AdminAnswer {
   reservada?: boolean;
-}
-
-export interface PlainAnswer {
-  error?: boolean | string;
-  message?: string;
 }
 
 /** The four availability paths; nothing else may be put after the "/". */
@@ -108,11 +92,11 @@ export const ReservationsApi = {
       condominio_id: condominioId,
       filial_id: filialId,
     }),
-  createReservation: (body: ReservationBody) => main.post<PlainAnswer>('/crearReservacion', body),
-  updateReservation: (body: ReservationBody) => main.post<PlainAnswer>('/editarReservacion', body),
+  createReservation: (body: ReservationBody) => main.post<AdminAnswer>('/crearReservacion', body),
+  updateReservation: (body: ReservationBody) => main.post<AdminAnswer>('/editarReservacion', body),
   // A GET, because that is what the service takes for a deletion.
   deleteReservation: (reservacionId: number) =>
-    main.get<PlainAnswer>('/eliminarReservacion', { reservacion_id: reservacionId }),
+    main.get<AdminAnswer>('/eliminarReservacion', { reservacion_id: reservacionId }),
   getAvailability: (name: StartOrEnd, areaComunId: number | string, dia: string) =>
     askAvailability(name, START_OR_END, { area_comun_id: areaComunId, dia }),
   getEditAvailability: (

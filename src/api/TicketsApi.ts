@@ -1,5 +1,6 @@
 import { appendFile } from '../platform/formFile';
 import { ApiConfig } from '../session/ApiConfig';
+import type { AdminAnswer } from './answers';
 import { call, main } from './request';
 
 /** A ticket as the service writes it; the views read it through `screens/tickets/records`. */
@@ -14,16 +15,12 @@ export interface TicketRecord {
   images?: { photo?: string }[];
 }
 
-export interface TicketsAnswer {
-  error?: boolean | string;
-  message?: string;
+export interface TicketsAnswer extends AdminAnswer {
   tickets_open?: TicketRecord[];
   tickets_close?: TicketRecord[];
 }
 
-export interface TicketDetailAnswer {
-  error?: boolean | string;
-  message?: string;
+export interface TicketDetailAnswer extends AdminAnswer {
   tickets?: TicketRecord;
 }
 
@@ -32,9 +29,7 @@ export interface TicketCategory {
   value?: string;
 }
 
-export interface CategoriesAnswer {
-  error?: boolean | string;
-  message?: string;
+export interface CategoriesAnswer extends AdminAnswer {
   categorias?: TicketCategory[];
 }
 
@@ -44,15 +39,8 @@ export interface TicketComment {
   comment?: string | null;
 }
 
-export interface CommentsAnswer {
-  error?: boolean | string;
-  message?: string;
+export interface CommentsAnswer extends AdminAnswer {
   comments?: TicketComment[];
-}
-
-export interface PlainAnswer {
-  error?: boolean | string;
-  message?: string;
 }
 
 /** What the new-ticket scene hands over; `foto1` is the photo's device address or empty. */
@@ -82,7 +70,7 @@ async function createTicket(ticket: NewTicket) {
   form.append('categoria_id', String(ticket.categoria_id));
   form.append('filial_id', String(ticket.filial_id));
   if (ticket.foto1) await appendFile(form, 'foto1', ticket.foto1, 'image/jpeg', 'file.jpeg');
-  return call<PlainAnswer>({
+  return call<AdminAnswer>({
     method: 'POST',
     base: ApiConfig.API_SERVICE,
     path: '/tickets_store',
@@ -108,12 +96,12 @@ export const TicketsApi = {
   getTicketCategories: (condominioId: number) =>
     main.get<CategoriesAnswer>('/tickets_categories', { condominio_id: condominioId }),
   createTicket,
-  closeTicket: (body: { ticket_id: number }) => main.post<PlainAnswer>('/tickets_close', body),
-  deleteTicket: (body: { ticket_id: number }) => main.post<PlainAnswer>('/tickets_delete', body),
+  closeTicket: (body: { ticket_id: number }) => main.post<AdminAnswer>('/tickets_close', body),
+  deleteTicket: (body: { ticket_id: number }) => main.post<AdminAnswer>('/tickets_delete', body),
   getCommentsTickets: (ticketId: number) =>
     main.get<CommentsAnswer>('/get_comments_ticket', { ticket_id: ticketId }),
   createComment: ({ ticket, comment, user }: NewComment) =>
-    main.post<PlainAnswer>('/store_comment_ticket', {
+    main.post<AdminAnswer>('/store_comment_ticket', {
       ticket_id: ticket,
       comentario: comment,
       usuario_id: user,

@@ -1,8 +1,8 @@
 import { isFailure, type RequestFailure } from './failure';
 
-/** A parsed JSON object, as opposed to `null`, a list, a number or a text. */
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../util/read';
+
+export { isRecord };
 
 export interface JudgeOptions {
   /**

@@ -1,7 +1,7 @@
 import { isAccepted, isRecord } from '../../api/guard';
 import type { GuestsAnswer, ListPerson } from '../../api/GuestsApi';
 import type { RequestFailure } from '../../api/request';
-import { asText } from '../notices/records';
+import { asFlag, asId, asText } from '../../util/read';
 
 /**
  * The service's guests and guest lists drawn into shapes the views can trust: texts are texts,
@@ -43,18 +43,6 @@ export interface GuestTabs {
 }
 
 export const EMPTY_TABS: GuestTabs = { singles: [], recurrings: [], permanents: [], lists: [] };
-
-function asId(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) {
-    const id = Number(value.trim());
-    return id > 0 ? id : null;
-  }
-  return null;
-}
-
-// Some services write the mark as 1 or "1" instead of true.
-const asFlag = (value: unknown): boolean => value === true || value === 1 || value === '1';
 
 /** Keys that stay apart when the service repeats an id or leaves it out. */
 function keyMaker() {

@@ -1,4 +1,5 @@
 import { safeAddress } from '../../session/config';
+import { asId, asText, hasText, isRecord } from '../../util/read';
 
 /**
  * The server's notices drawn into shapes the views can trust: every text is a text, a cover is
@@ -41,23 +42,6 @@ export const EMPTY_NOTICE: NoticeFull = {
   attachments: [],
   attachmentsFailed: false,
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-const hasText = (value: unknown): boolean => typeof value === 'string' && value.trim() !== '';
-
-function asId(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value);
-  return null;
-}
 
 /**
  * The unread notices of a list answer, in the order received; null when the answer holds no list,

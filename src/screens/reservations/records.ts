@@ -7,7 +7,7 @@ import type {
   ReservationsAnswer,
   VerifyAreaAnswer,
 } from '../../api/ReservationsApi';
-import { asText } from '../notices/records';
+import { asCount, asId, asKey, asText } from '../../util/read';
 
 /**
  * The service's reservations, areas, hours and ranges drawn into shapes the views can trust:
@@ -66,29 +66,6 @@ export interface Range {
 export type AreaKind = 0 | 1;
 
 export const EMPTY_LISTS: ReservationLists = { pending: [], ready: [] };
-
-function asId(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) {
-    const id = Number(value.trim());
-    return id > 0 ? id : null;
-  }
-  return null;
-}
-
-/** An identifier the service may send as a number or as a numeric text, kept as sent. */
-function asKey(value: unknown): number | string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  return null;
-}
-
-/** A count that may come as a numeric text; anything unreadable is 0. */
-export function asCount(value: unknown): number {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(number) && number > 0 ? Math.floor(number) : 0;
-}
 
 export function reservationItems(list: unknown[]): ReservationItem[] {
   const seen = new Map<string, number>();

@@ -3,8 +3,8 @@ import { isMarketAccepted, isRecord } from '../../api/guard';
 import type { OrderAnswer } from '../../api/OrdersApi';
 import type { MarketAnswer } from '../../api/ServicesApi';
 import { Palette } from '../../ui/Palette';
-import { asText } from '../notices/records';
-import { asAmount, asId, marketText, readProvider, type Provider } from './records';
+import { asAmount, asId, asText } from '../../util/read';
+import { marketText, readProvider, type Provider } from './records';
 
 /**
  * The resident's marketplace orders drawn into shapes the views can trust, beside the table of

@@ -1,7 +1,7 @@
 import { isMarketAccepted, isRecord } from '../../api/guard';
 import { isFailure, type RequestFailure } from '../../api/failure';
 import type { MarketAnswer, SearchAnswer } from '../../api/ServicesApi';
-import { asText } from '../notices/records';
+import { asAmount, asId, asText, listOf } from '../../util/read';
 
 /**
  * The marketplace's catalogue drawn into shapes the views can trust: texts are texts, amounts and
@@ -72,26 +72,6 @@ export interface SearchResults {
 
 export const EMPTY_RESULTS: SearchResults = { categories: [], services: [], providers: [] };
 
-export function asId(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) {
-    const id = Number(value.trim());
-    return id > 0 ? id : null;
-  }
-  return null;
-}
-
-/** A finite number from a number or a numeric text; anything else reads as zero. */
-export function asAmount(value: unknown): number {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : 0;
-  return Number.isFinite(number) ? number : 0;
-}
-
 /** Keys unique within a list even when the marketplace repeats or leaves out ids. */
 function keyMaker() {
   const seen = new Map<string, number>();
@@ -102,8 +82,6 @@ function keyMaker() {
     return times === 0 ? base : `${base}~${times}`;
   };
 }
-
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** The provider of a record; null when it is not a record at all. */
 export function readProvider(raw: unknown): Provider | null {

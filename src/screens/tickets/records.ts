@@ -7,7 +7,7 @@ import type {
 } from '../../api/TicketsApi';
 import type { RequestFailure } from '../../api/request';
 import { safeAddress } from '../../session/config';
-import { asText } from '../notices/records';
+import { asId, asText } from '../../util/read';
 
 /**
  * The service's tickets, comments and categories drawn into shapes the views can trust: texts are
@@ -56,15 +56,6 @@ export interface Category {
 }
 
 export const EMPTY_LISTS: TicketLists = { open: [], closed: [] };
-
-function asId(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) {
-    const id = Number(value.trim());
-    return id > 0 ? id : null;
-  }
-  return null;
-}
 
 /** The rows of one list, in the order received; records that are not objects are left out. */
 export function ticketItems(list: unknown[]): TicketItem[] {

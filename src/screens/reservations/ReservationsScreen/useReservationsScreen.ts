@@ -7,7 +7,8 @@ import {
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 
 import { isAccepted } from '../../../api/guard';
-import { ReservationsApi, type PlainAnswer } from '../../../api/ReservationsApi';
+import type { AdminAnswer } from '../../../api/answers';
+import { ReservationsApi } from '../../../api/ReservationsApi';
 import { Session } from '../../../state/Session';
 import { useSelectFilial } from '../../../state/selectFilial';
 import { useAppState } from '../../../state/store';
@@ -111,7 +112,7 @@ export function useReservationsScreen(): ReservationsViewProps {
       if (reservationId === null) return;
       void run({
         request: () => ReservationsApi.deleteReservation(reservationId),
-        accept: (answer: PlainAnswer) => isAccepted(answer, { missingError: 'accept' }),
+        accept: (answer: AdminAnswer) => isAccepted(answer, { missingError: 'accept' }),
         onSuccess: () => void load(),
       });
     },

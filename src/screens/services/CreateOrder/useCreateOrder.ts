@@ -8,9 +8,9 @@ import { Session } from '../../../state/Session';
 import { useAction } from '../../../state/useAction';
 import { useAlive } from '../../../state/useAlive';
 import { useLastMessage } from '../../../ui/useLastMessage';
-import { asText } from '../../notices/records';
 import { useCatalogueNavigation } from '../catalogueNavigation';
-import { asId, marketText, readServices, type HomeService } from '../records';
+import { asId, asText } from '../../../util/read';
+import { marketText, readServices, type HomeService } from '../records';
 import type { CreateOrderViewProps, DayChip } from './CreateOrderView';
 import { DAY_CHIPS, ddmmyyyy, endChoices, isPast, serviceWeek, START_LABELS } from './orderWeek';
 

@@ -1,7 +1,8 @@
 import { ServicesApi } from '../../../api/ServicesApi';
 import { useLoad } from '../../../state/useLoad';
 import { useCatalogueNavigation } from '../catalogueNavigation';
-import { asId, readSubcategories, type ServiceCategory, type ServiceSubcategory } from '../records';
+import { asId } from '../../../util/read';
+import { readSubcategories, type ServiceCategory, type ServiceSubcategory } from '../records';
 import type { SubCategoriesViewProps } from './SubCategoriesView';
 
 export interface SubCategoriesParams {

@@ -1,6 +1,7 @@
 import { ServicesApi } from '../../../api/ServicesApi';
 import { useLoad } from '../../../state/useLoad';
-import { asId, readServiceList, type HomeService } from '../records';
+import { asId } from '../../../util/read';
+import { readServiceList, type HomeService } from '../records';
 
 export interface SubServicesParams {
   subcategorieID?: number;
