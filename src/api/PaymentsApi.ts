@@ -44,8 +44,6 @@ export interface PayBillBody {
   pay_type: 'card_balance' | 'balance';
 }
 
-type Answer<T> = Promise<(AdminAnswer & T) | RequestFailure>;
-
 /**
  * After a card is added or deleted the service answers (status 200) with the whole new session
  * record; it replaces the one in memory, and a copy without the bearer token goes to the plain
@@ -79,27 +77,29 @@ const gateway = <T>(base: string, body: unknown, extraHeaders?: Record<string, s
 
 export const PaymentsApi = {
   getCredentials: (condominioId: number, instance: string | null) =>
-    main.post('/condoCredentials', {
+    main.post<AdminAnswer & { credentials?: GatewayCredentials }>('/condoCredentials', {
       condominio_id: condominioId,
       instance,
-    }) as Answer<{ credentials?: GatewayCredentials }>,
+    }),
   getSessions: (request: { secret: string; merchantId: string; requestId: string }) =>
     gateway<{ session?: string; token?: string }>(settings.GREENPAY_MERCHANT_API, request),
   addCard: (token: string, envelope: CardEnvelope) =>
     gateway<TokenizeAnswer>(settings.GREENPAY_CHECKOUT_API, envelope, { 'liszt-token': token }),
   sendCardData: (body: CardDataBody) => postAdoptingUserData('/tokenizacion', body),
   getCards: async (usuarioId: number, condominioId: number) =>
-    main.post('/userCards', {
+    main.post<AdminAnswer & { cards?: { id: number; last_digits: string }[] }>('/userCards', {
       usuario_id: usuarioId,
       condominio_id: condominioId,
       instance: await getLocalStringData(LocalKeys.instance),
-    }) as Answer<{ cards?: { id: number; last_digits: string }[] }>,
+    }),
   deleteCard: (body: { card_id: number }) => postAdoptingUserData('/deleteCard', body),
-  createPayment: (body: PayBillBody) => main.post('/payBill', body) as Answer<object>,
+  createPayment: (body: PayBillBody) => main.post<AdminAnswer>('/payBill', body),
   getBillingStatus: (usuarioId: number) =>
-    main.get('/autoPayment', { usuario_id: usuarioId }) as Answer<{
-      user?: { autoPayment?: boolean | number };
-    }>,
+    main.get<
+      AdminAnswer & {
+        user?: { autoPayment?: boolean | number };
+      }
+    >('/autoPayment', { usuario_id: usuarioId }),
   updateBIlling: (body: { auto_charge: boolean; usuario_id: number; condominio_id: number }) =>
-    main.post('/updateAutoPayment', body) as Answer<object>,
+    main.post<AdminAnswer>('/updateAutoPayment', body),
 };

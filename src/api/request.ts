@@ -104,7 +104,7 @@ async function exchange(
 }
 
 /** Returned-value style: the body whatever the status, or the failure record. */
-export async function call<T = any>(options: RequestOptions): Promise<T | RequestFailure> {
+export async function call<T = unknown>(options: RequestOptions): Promise<T | RequestFailure> {
   const answer = await send(options);
   return isFailure(answer) ? answer : (answer.body as T);
 }
@@ -116,7 +116,7 @@ export async function call<T = any>(options: RequestOptions): Promise<T | Reques
  * refusal as success. `onSuccess` may still turn an answer down by yielding false (a sign-in
  * without a session record).
  */
-export async function withCallback<T = any>(
+export async function withCallback<T = unknown>(
   options: RequestOptions,
   callback: Callback<T>,
   onSuccess?: (body: T) => Promise<boolean | void> | boolean | void,
@@ -160,7 +160,7 @@ export function settle<T>(
 
 /** Authenticated calls to the main administration API, the shape most endpoints share. */
 export const main = {
-  get: <T = any>(path: string, query?: Query) =>
+  get: <T = unknown>(path: string, query?: Query) =>
     call<T>({
       method: 'GET',
       base: ApiConfig.API_SERVICE,
@@ -169,7 +169,7 @@ export const main = {
       auth: true,
       waitInstance: true,
     }),
-  post: <T = any>(path: string, body?: unknown) =>
+  post: <T = unknown>(path: string, body?: unknown) =>
     call<T>({
       method: 'POST',
       base: ApiConfig.API_SERVICE,
@@ -178,7 +178,7 @@ export const main = {
       auth: true,
       waitInstance: true,
     }),
-  put: <T = any>(path: string, body?: unknown) =>
+  put: <T = unknown>(path: string, body?: unknown) =>
     call<T>({
       method: 'PUT',
       base: ApiConfig.API_SERVICE,
@@ -187,7 +187,7 @@ export const main = {
       auth: true,
       waitInstance: true,
     }),
-  delete: <T = any>(path: string, body?: unknown) =>
+  delete: <T = unknown>(path: string, body?: unknown) =>
     call<T>({
       method: 'DELETE',
       base: ApiConfig.API_SERVICE,
@@ -203,7 +203,8 @@ export const main = {
  * because it is a server of its own and identifies the resident by the ids in paths and bodies.
  */
 export const market = {
-  get: <T = any>(path: string) => call<T>({ method: 'GET', base: ApiConfig.API_SERVICES, path }),
-  post: <T = any>(path: string, body?: unknown) =>
+  get: <T = unknown>(path: string) =>
+    call<T>({ method: 'GET', base: ApiConfig.API_SERVICES, path }),
+  post: <T = unknown>(path: string, body?: unknown) =>
     call<T>({ method: 'POST', base: ApiConfig.API_SERVICES, path, body }),
 };
