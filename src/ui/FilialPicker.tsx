@@ -4,6 +4,7 @@ import { useAppState } from '../state/store';
 import { ModalBox, ModalFooterButton } from './ModalBox';
 import { Palette } from './Palette';
 import { MaterialIcons } from './icons';
+import { CHOICE_KEYS, keyActivation } from '../platform/keyActivation';
 
 export interface FilialPickerProps {
   filialModal: boolean;
@@ -39,6 +40,7 @@ export default function FilialPicker({
               // The web reads only the aria form of the state.
               aria-checked={checked}
               onPress={() => handleSelectFilial(filial.filial_id)}
+              {...keyActivation(() => handleSelectFilial(filial.filial_id), CHOICE_KEYS)}
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >
               <Text style={[styles.name, checked && styles.nameChecked]}>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from './icons';
 import { Palette } from './Palette';
+import { CHOICE_KEYS, keyActivation } from '../platform/keyActivation';
 
 export interface SelectFieldProps {
   /** What a screen reader calls the box and its list. */
@@ -50,7 +51,8 @@ export default function SelectField({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown ?? placeholder}`}
+        // An empty box still says what it waits for, after its colon.
+        accessibilityLabel={`${label}: ${shown ?? (placeholder.trim() || 'Seleccione')}`}
         aria-expanded={open}
         disabled={disabled}
         aria-disabled={disabled}
@@ -89,6 +91,10 @@ export default function SelectField({
                   onChoose(position);
                   close();
                 }}
+                {...keyActivation(() => {
+                  onChoose(position);
+                  close();
+                }, CHOICE_KEYS)}
                 style={({ pressed }) => [styles.option, pressed && styles.pressed]}
               >
                 <Text style={styles.value}>{option}</Text>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from './Palette';
 import { MaterialIcons } from './icons';
+import { CHOICE_KEYS, keyActivation } from '../platform/keyActivation';
 
 const VALUES = [1, 2, 3, 4, 5] as const;
 
@@ -29,6 +30,7 @@ export default function StarRating({ label, value, onChange, size = 34 }: StarRa
           accessibilityLabel={`${label}: ${n} de 5`}
           accessibilityState={{ checked: n === value }}
           onPress={() => onChange(n)}
+          {...keyActivation(() => onChange(n), CHOICE_KEYS)}
           hitSlop={4}
         >
           <MaterialIcons

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../ui/Palette';
+import { LINK_KEYS, keyActivation } from '../../platform/keyActivation';
 
 export interface Crumb {
   label: string;
@@ -25,6 +26,7 @@ export default function Breadcrumb({ crumbs }: { crumbs: Crumb[] }) {
               accessibilityRole="link"
               accessibilityLabel={crumb.label}
               onPress={crumb.onPress}
+              {...keyActivation(crumb.onPress, LINK_KEYS)}
               style={styles.linkTarget}
             >
               <Text style={styles.link}>{crumb.label}</Text>

@@ -7,6 +7,7 @@ import { Palette } from '../../../ui/Palette';
 import CardEntry, { type CardEntryReport } from './CardEntry';
 import CheckBox from './CheckBox';
 import TermsModal from './TermsModal';
+import { LINK_KEYS, keyActivation } from '../../../platform/keyActivation';
 
 export interface AddCardViewProps {
   loading: boolean;
@@ -84,6 +85,7 @@ export default function AddCardView(props: AddCardViewProps) {
               accessibilityLabel={TERMS_LABEL}
               accessibilityHint="Abre los términos y condiciones"
               onPress={props.openTerms}
+              {...keyActivation(props.openTerms, LINK_KEYS)}
               hitSlop={6}
               style={styles.termsLink}
             >

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../../../ui/Palette';
 import { MaterialIcons } from '../../../ui/icons';
+import { CHOICE_KEYS, keyActivation } from '../../../platform/keyActivation';
 
 interface CheckBoxProps {
   checked: boolean;
@@ -21,6 +22,7 @@ export default function CheckBox({ checked, label, onPress, boxOnly }: CheckBoxP
       // The web reads the ARIA attribute, not the native state.
       aria-checked={checked}
       onPress={onPress}
+      {...keyActivation(onPress, CHOICE_KEYS)}
       hitSlop={8}
       style={styles.row}
     >

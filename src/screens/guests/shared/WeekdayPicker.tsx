@@ -4,6 +4,7 @@ import { formStyles } from '../../../ui/formStyles';
 import { MaterialIcons } from '../../../ui/icons';
 import { Palette } from '../../../ui/Palette';
 import type { Weekday } from './weekdays';
+import { CHOICE_KEYS, keyActivation } from '../../../platform/keyActivation';
 
 // The chips' own light blue; the unchosen ones take the date colour of the cards. Both are
 // light enough for the dark title colour to read on them (over 4.5:1).
@@ -32,6 +33,7 @@ export default function WeekdayPicker({ days, onToggle }: WeekdayPickerProps) {
             accessibilityState={{ checked: day.selected }}
             aria-checked={day.selected}
             onPress={() => onToggle(position)}
+            {...keyActivation(() => onToggle(position), CHOICE_KEYS)}
             style={[styles.chip, day.selected ? styles.chosen : styles.unchosen]}
           >
             {day.selected ? (

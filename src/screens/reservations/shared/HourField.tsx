@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../../ui/icons';
 import { Palette } from '../../../ui/Palette';
 import type { Hour } from '../records';
+import { CHOICE_KEYS, keyActivation } from '../../../platform/keyActivation';
 
 /** Taken hours are drawn in this grey ("#ddd") and cannot be chosen. */
 export const TAKEN_HOUR = Palette.gray;
@@ -70,6 +71,15 @@ export default function HourField({
                 onChoose(hour.value);
                 close();
               }}
+              {...keyActivation(
+                hour.disabled
+                  ? undefined
+                  : () => {
+                      onChoose(hour.value);
+                      close();
+                    },
+                CHOICE_KEYS,
+              )}
               style={({ pressed }) => [styles.option, pressed && styles.pressed]}
             >
               <Text style={[styles.value, hour.disabled && styles.taken]}>{hour.value}</Text>

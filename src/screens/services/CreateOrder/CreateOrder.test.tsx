@@ -147,7 +147,7 @@ describe('new order', () => {
     await choose('HASTA', '3:00 pm');
     expect(picker('HASTA')).toHaveProp('accessibilityLabel', 'HASTA: 3:00 pm');
     await choose('DESDE', '08:00 am');
-    expect(picker('HASTA')).toHaveProp('accessibilityLabel', 'HASTA: ');
+    expect(picker('HASTA')).toHaveProp('accessibilityLabel', 'HASTA: Seleccione');
     await press(picker('HASTA'));
     const hours = optionsOf('HASTA');
     expect([hours[0], hours.at(-1), hours.length]).toEqual(['9:00 am', '11:00 pm', 15]);

@@ -19,6 +19,7 @@ import SelectField from '../../../ui/SelectField';
 import Stars from '../../../ui/Stars';
 import { bigPrice, getFullname, getValueRating } from '../../../util/format';
 import type { HomeService, Provider } from '../records';
+import { CHOICE_KEYS, LINK_KEYS, keyActivation } from '../../../platform/keyActivation';
 
 export interface DayChip {
   name: string;
@@ -92,6 +93,7 @@ export default function CreateOrderView(props: CreateOrderViewProps) {
                     accessibilityRole="link"
                     accessibilityLabel="Ver Perfil"
                     onPress={props.handleProfile}
+                    {...keyActivation(props.handleProfile, LINK_KEYS)}
                     hitSlop={8}
                   >
                     <Text style={styles.link}>Ver Perfil</Text>
@@ -127,6 +129,7 @@ export default function CreateOrderView(props: CreateOrderViewProps) {
                 accessibilityState={{ checked: chip.selected, disabled: !chip.available }}
                 disabled={!chip.available}
                 onPress={() => props.toggleDay(index)}
+                {...keyActivation(() => props.toggleDay(index), CHOICE_KEYS)}
                 hitSlop={4}
                 style={[
                   styles.chip,

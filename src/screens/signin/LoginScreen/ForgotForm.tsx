@@ -8,6 +8,7 @@ import { forgotResolver } from './resolvers';
 import RulesUnavailable from './RulesUnavailable';
 import type { ForgotValues } from './schemas';
 import { useSignInForm } from './useSignInForm';
+import { LINK_KEYS, keyActivation } from '../../../platform/keyActivation';
 
 const EMPTY: ForgotValues = { email: '' };
 
@@ -39,6 +40,7 @@ export default function ForgotForm({ handleForgot, hideForgot }: Props) {
         accessibilityRole="link"
         accessibilityLabel="Regresar al inicio de sesión"
         onPress={hideForgot}
+        {...keyActivation(hideForgot, LINK_KEYS)}
         style={[styles.linkWrap, { alignSelf: 'center', marginTop: 12 }]}
       >
         <Text style={styles.link}>Regresar al inicio de sesión</Text>

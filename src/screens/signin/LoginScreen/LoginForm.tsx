@@ -8,6 +8,7 @@ import { loginResolver } from './resolvers';
 import type { LoginValues } from './schemas';
 import RulesUnavailable from './RulesUnavailable';
 import { useSignInForm } from './useSignInForm';
+import { LINK_KEYS, keyActivation } from '../../../platform/keyActivation';
 
 const EMPTY: LoginValues = { email: '', password: '' };
 
@@ -49,6 +50,7 @@ export default function LoginForm({ handleSubmit, showForgot }: Props) {
         accessibilityRole="link"
         accessibilityLabel="¿Olvidaste tu contraseña?"
         onPress={showForgot}
+        {...keyActivation(showForgot, LINK_KEYS)}
         style={styles.linkWrap}
       >
         <Text style={styles.link}>¿Olvidaste tu contraseña?</Text>

@@ -1,0 +1,13 @@
+/**
+ * Keys that activate a control besides a touch. Phones' screen readers and keyboards activate
+ * every control themselves, so nothing is added here.
+ */
+export function keyActivation(
+  _onPress: (() => void) | undefined,
+  _keys?: readonly string[],
+): object {
+  return {};
+}
+
+export const LINK_KEYS = ['Enter', ' '] as const;
+export const CHOICE_KEYS = [' '] as const;
