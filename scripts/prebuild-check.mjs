@@ -103,23 +103,24 @@ function configWarnings(stderr) {
 /** The one native template every build profile names in its prebuild command. */
 function pinnedTemplate() {
   const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
-  const specs = new Set(
+  const templates = new Set(
     Object.entries(eas.build).map(([profile, build]) => {
       const match = /--template\s+(\S+)/.exec(build.prebuildCommand ?? '');
       if (!match) fail(`el perfil "${profile}" de eas.json no fija la plantilla nativa`);
       return match[1];
     }),
   );
-  if (specs.size !== 1) fail(`los perfiles de eas.json fijan plantillas distintas: ${[...specs]}`);
-  return [...specs][0];
+  if (templates.size !== 1)
+    fail(`los perfiles de eas.json fijan plantillas distintas: ${[...templates]}`);
+  return [...templates][0];
 }
 
 /** Packs the template and checks it was made for the installed expo and react-native. */
-function packTemplate(spec, into) {
-  const packed = spawnSync('npm', ['pack', spec, '--pack-destination', into, '--json'], {
+function packTemplate(template, into) {
+  const packed = spawnSync('npm', ['pack', template, '--pack-destination', into, '--json'], {
     encoding: 'utf8',
   });
-  if (packed.status !== 0) fail(`no se pudo obtener la plantilla ${spec}: ${packed.stderr}`);
+  if (packed.status !== 0) fail(`no se pudo obtener la plantilla ${template}: ${packed.stderr}`);
   const tarball = path.join(into, JSON.parse(packed.stdout)[0].filename);
   const unpacked = path.join(into, 'template');
   fs.mkdirSync(unpacked);
@@ -132,7 +133,7 @@ function packTemplate(spec, into) {
       .version;
   for (const name of ['expo', 'react-native']) {
     if (!semver.satisfies(installed(name), wants[name])) {
-      fail(`la plantilla ${spec} es para ${name}@${wants[name]} y hay ${installed(name)}`);
+      fail(`la plantilla ${template} es para ${name}@${wants[name]} y hay ${installed(name)}`);
     }
   }
   return tarball;

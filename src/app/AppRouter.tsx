@@ -12,7 +12,7 @@ import { onRootView, showSignedIn } from '../state/rootView';
 import { checkPermission } from './checkPermission';
 import { withSceneBoundary } from './ErrorBoundary';
 import { lazyPart } from '../util/lazyPart';
-import { lazyScreen } from './lazyPart';
+import { lazyScreen } from './lazyScreen';
 import { startIncomingLinks } from './pendingLink';
 
 const BoundedLogin = withSceneBoundary(LoginScreen);

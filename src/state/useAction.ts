@@ -9,7 +9,7 @@ import { useAlive } from './useAlive';
 /** A pause that may differ between a success and a refusal. */
 export type Delay = number | { success: number; failure: number };
 
-export interface ActionSpec<T> {
+export interface ActionOptions<T> {
   /** The request; it may also throw (reading a picture, building a card envelope). */
   request: () => Promise<T>;
   /** Before the Loader comes up: a payment lets its confirmation close first. */
@@ -59,19 +59,19 @@ export function useAction() {
   const running = useRef(false);
 
   const run = useCallback(
-    async <T>(spec: ActionSpec<T>): Promise<boolean | undefined> => {
+    async <T>(options: ActionOptions<T>): Promise<boolean | undefined> => {
       if (running.current) return undefined;
       running.current = true;
       try {
-        await wait(spec.beforeLoader, true);
+        await wait(options.beforeLoader, true);
         if (!alive()) return undefined;
         setLoading(true);
-        await wait(spec.beforeRequest, true);
+        await wait(options.beforeRequest, true);
         // A resident who left while the overlay was up did not wait for the request to go.
         if (!alive()) return undefined;
         let answer: T | RequestFailure;
         try {
-          answer = await spec.request();
+          answer = await options.request();
         } catch (error) {
           answer = new RequestFailure(
             error instanceof Error && error.message ? error.message : FailureTexts.somethingWrong,
@@ -79,21 +79,21 @@ export function useAction() {
         }
         const ok =
           !isFailure(answer) &&
-          (spec.accept
-            ? spec.accept(answer as T)
+          (options.accept
+            ? options.accept(answer as T)
             : answer instanceof Settled
               ? !answer.error
               : isAccepted(answer as object));
         const data = (answer instanceof Settled ? answer.data : answer) as Data<T>;
         const reason = answer instanceof Settled ? answer.error : answer;
-        await wait(spec.holdLoader, ok);
+        await wait(options.holdLoader, ok);
         if (!alive()) return undefined;
         setLoading(false);
-        spec.onAnswer?.(ok, data);
-        await wait(spec.beforeResult, ok);
+        options.onAnswer?.(ok, data);
+        await wait(options.beforeResult, ok);
         if (!alive()) return undefined;
-        if (ok) await spec.onSuccess?.(data);
-        else await spec.onFailure?.(reason);
+        if (ok) await options.onSuccess?.(data);
+        else await options.onFailure?.(reason);
         return ok;
       } finally {
         running.current = false;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAlive } from './useAlive';
 
-export interface LoadSpec<A, T> {
+export interface LoadOptions<A, T> {
   /** Asks the server; never throws (the request module hands failures back as values). */
   request: () => Promise<A>;
   /** The data of a good answer, or null when the answer is a refusal or has the wrong shape. */
@@ -34,19 +34,19 @@ export interface LoadState<T> {
  * reading as an empty list or a zero balance; only the latest question may set the data, so a
  * slow answer cannot overwrite a newer one; nothing is set once the scene closed.
  */
-export function useLoad<A, T>(spec: LoadSpec<A, T>): LoadState<T> {
+export function useLoad<A, T>(options: LoadOptions<A, T>): LoadState<T> {
   const alive = useAlive();
-  const auto = spec.auto !== false;
-  const [data, setData] = useState<T>(spec.initial);
+  const auto = options.auto !== false;
+  const [data, setData] = useState<T>(options.initial);
   // The opening load starts with the first frame, so no empty list flashes before the spinner.
   const [loading, setLoading] = useState(auto);
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
   const asked = useRef(0);
-  // The latest spec, so a reload handed to another scene still asks what is current when it runs.
-  const current = useRef(spec);
+  // The latest options, so a reload handed to another scene still asks what is current when it runs.
+  const current = useRef(options);
   useEffect(() => {
-    current.current = spec;
+    current.current = options;
   });
 
   const load = useCallback(

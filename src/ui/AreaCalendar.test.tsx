@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import AreaCalendar from './AreaCalendar';
 import GuestCalendar from './GuestCalendar';
-import { preloadIconFonts } from './testUtils';
+import { preloadIconFonts } from '../testing/render';
 
 // Wednesday 23 December 2026: Mondays fall on the 28th and, a month on, on 4 January.
 const TODAY = new Date(2026, 11, 23, 9, 0);

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import FilialPicker from './FilialPicker';
 import { useSelectFilial } from '../state/selectFilial';
-import { preloadIconFonts, renderWithStore, twoUnits } from './testUtils';
+import { preloadIconFonts, renderWithStore, twoUnits } from '../testing/render';
 
 beforeAll(preloadIconFonts);
 beforeEach(() => AsyncStorage.clear());

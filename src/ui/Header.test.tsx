@@ -5,7 +5,7 @@ import { useAppDispatch } from '../state/store';
 
 import Header, { type HeaderProps } from './Header';
 import SearchHeader from './SearchHeader';
-import { oneUnit, preloadIconFonts, renderWithStore, twoUnits } from './testUtils';
+import { oneUnit, preloadIconFonts, renderWithStore, twoUnits } from '../testing/render';
 
 beforeAll(preloadIconFonts);
 

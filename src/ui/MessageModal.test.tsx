@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import MessageModal from './MessageModal';
 import SuccessModal from './SuccessModal';
-import { preloadIconFonts, renderWithStore } from './testUtils';
+import { preloadIconFonts, renderWithStore } from '../testing/render';
 
 beforeAll(preloadIconFonts);
 

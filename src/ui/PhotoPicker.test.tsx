@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import PhotoPicker from './PhotoPicker';
-import { preloadIconFonts } from './testUtils';
+import { preloadIconFonts } from '../testing/render';
 
 beforeAll(preloadIconFonts);
 

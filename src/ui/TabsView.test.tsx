@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import TabsView from './TabsView';
-import { renderWithStore } from './testUtils';
+import { renderWithStore } from '../testing/render';
 
 const tabs = (...titles: string[]) =>
   titles.map((title) => ({ title, content: <Text>{`lista ${title}`}</Text> }));

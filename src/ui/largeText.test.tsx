@@ -9,7 +9,7 @@ import Header from './Header';
 import { ModalCloseButton } from './ModalCloseButton';
 import SearchField from './SearchField';
 import SelectField from './SelectField';
-import { preloadIconFonts, renderWithStore } from './testUtils';
+import { preloadIconFonts, renderWithStore } from '../testing/render';
 
 beforeAll(preloadIconFonts);
 

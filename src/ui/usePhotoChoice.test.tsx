@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { choosePhoto, resizeToJpeg, type ChosenPhoto } from '../platform/photo';
 import PhotoPicker from './PhotoPicker';
-import { preloadIconFonts } from './testUtils';
+import { preloadIconFonts } from '../testing/render';
 import { usePhotoChoice } from './usePhotoChoice';
 
 jest.mock('../platform/photo', () => ({

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { preloadIconFonts, renderWithStore } from '../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../testing/render';
 import PdfScreen from './PdfScreen';
 
 const mockGoBack = jest.fn();

@@ -13,7 +13,7 @@ import {
   watchUnhandledRejections,
 } from '../../testing/hostile';
 import Header from '../Header';
-import { preloadIconFonts, renderWithStore } from '../testUtils';
+import { preloadIconFonts, renderWithStore } from '../../testing/render';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const press = async (name: string) => {

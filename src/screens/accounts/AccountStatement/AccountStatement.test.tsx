@@ -13,7 +13,7 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { LOAD_FAILED } from '../../../ui/LoadError';
-import { preloadIconFonts, renderWithStore, twoUnits } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore, twoUnits } from '../../../testing/render';
 import AccountStatement from '.';
 
 const mockNavigate = jest.fn();

@@ -16,7 +16,7 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { LOAD_FAILED } from '../../../ui/LoadError';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import { aesCtr } from '../../../util/envelope';
 import CardEntry, { type CardEntryReport } from './CardEntry';
 import AddCard from './index';

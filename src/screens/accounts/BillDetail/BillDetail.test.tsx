@@ -16,7 +16,7 @@ import {
   installHostileFetch,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import BillDetail from '.';
 import { FontAwesome } from '../../../ui/icons';
 

@@ -15,7 +15,7 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { Palette } from '../../../ui/Palette';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import PaymentReport from '.';
 import { readDecimal } from './report';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Session } from '../../../state/Session';
 import type { CurrentUser } from '../../../session/types';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import ReportSample from '.';
 
 const mockGoBack = jest.fn();

@@ -11,7 +11,7 @@ import {
   shortenRequestTimeout,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import DocumentsList from '.';
 
 const mockNavigate = jest.fn();

@@ -13,7 +13,7 @@ import {
   type HostileReply,
 } from '../../../testing/hostile';
 import { Palette } from '../../../ui/Palette';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import type { GuestItem, GuestListItem } from '../records';
 import {
   advance,
@@ -24,11 +24,11 @@ import {
   tapChip,
   type,
   valueOf,
-} from '../testing';
+} from '../../../testing/guests';
 import EditGuestScene from '.';
 import type { EditGuestParams } from './useEditGuest';
 
-jest.mock('../../../ui/GuestCalendar', () => jest.requireActual('../testing').FakeCalendar);
+jest.mock('../../../ui/GuestCalendar', () => jest.requireActual('../../../testing/guests').FakeCalendar);
 
 const mockNavigation = { goBack: jest.fn() };
 let mockParams: EditGuestParams | undefined;

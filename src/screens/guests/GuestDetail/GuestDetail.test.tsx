@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import type { GuestItem, GuestListItem } from '../records';
 import GuestDetail from '.';
 import type { GuestDetailParams } from './useGuestDetail';

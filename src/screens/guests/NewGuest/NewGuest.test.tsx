@@ -13,7 +13,7 @@ import {
   type HostileReply,
 } from '../../../testing/hostile';
 import { Palette } from '../../../ui/Palette';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import {
   advance,
   chooseKind,
@@ -23,10 +23,10 @@ import {
   tapChip,
   type,
   valueOf,
-} from '../testing';
+} from '../../../testing/guests';
 import NewGuestScene from '.';
 
-jest.mock('../../../ui/GuestCalendar', () => jest.requireActual('../testing').FakeCalendar);
+jest.mock('../../../ui/GuestCalendar', () => jest.requireActual('../../../testing/guests').FakeCalendar);
 
 const mockNavigation = { goBack: jest.fn() };
 let mockParams: { active?: number; update?: () => void } | undefined;

@@ -12,9 +12,9 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { Images } from '../../../ui/Images';
-import { preloadIconFonts } from '../../../ui/testUtils';
+import { preloadIconFonts } from '../../../testing/render';
 import { ATTACHMENTS_FAILED } from './NoticeDetailView';
-import { renderNoticesStack } from '../testStack';
+import { renderNoticesStack } from '../../../testing/noticesStack';
 
 const LONG_TEXT = `Se informa a los residentes ${'que el mantenimiento continúa '.repeat(20)}hasta el viernes.`;
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Palette } from '../../../ui/Palette';
-import { preloadIconFonts } from '../../../ui/testUtils';
+import { preloadIconFonts } from '../../../testing/render';
 import type { NoticeItem } from '../records';
 import { quietGestureMock, uncoverEdge } from '../../../testing/gestures';
 import NoticeCard from './NoticeCard';

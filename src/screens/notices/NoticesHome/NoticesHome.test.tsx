@@ -17,9 +17,9 @@ import {
   installHostileFetch,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { preloadIconFonts } from '../../../ui/testUtils';
+import { preloadIconFonts } from '../../../testing/render';
 import { quietGestureMock, uncoverEdge } from '../../../testing/gestures';
-import { renderNoticesStack, storeProbe } from '../testStack';
+import { renderNoticesStack, storeProbe } from '../../../testing/noticesStack';
 import { askNoticesAhead } from './noticesAhead';
 
 const NOTICES = [

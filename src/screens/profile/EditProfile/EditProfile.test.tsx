@@ -11,7 +11,7 @@ import { Session } from '../../../state/Session';
 import type { CurrentUser, User } from '../../../session/types';
 import { Images } from '../../../ui/Images';
 import { Palette } from '../../../ui/Palette';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import EditProfile from '.';
 
 jest.mock('../../../platform/photo', () => ({

@@ -10,7 +10,7 @@ import { Session } from '../../../state/Session';
 import type { CurrentUser } from '../../../session/types';
 import { Images } from '../../../ui/Images';
 import { LOAD_FAILED } from '../../../ui/LoadError';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import {
   hostileCases,
   installHostileFetch,

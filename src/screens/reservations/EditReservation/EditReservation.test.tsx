@@ -12,7 +12,7 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { LOAD_FAILED } from '../../../ui/LoadError';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import type { ReservationItem } from '../records';
 import EditReservationScene from '.';
 

@@ -17,7 +17,7 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { LOAD_FAILED } from '../../../ui/LoadError';
-import { preloadIconFonts, renderWithStore, twoUnits } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore, twoUnits } from '../../../testing/render';
 import ReservationDetail from '.';
 
 // The detail opened by an address: only the reservation's id. There is no request for one

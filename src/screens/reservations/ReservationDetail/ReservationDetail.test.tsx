@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { preloadIconFonts } from '../../../ui/testUtils';
+import { preloadIconFonts } from '../../../testing/render';
 import type { ReservationItem } from '../records';
 import ReservationDetail from '.';
 

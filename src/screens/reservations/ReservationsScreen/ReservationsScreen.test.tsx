@@ -18,7 +18,7 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { LOAD_FAILED } from '../../../ui/LoadError';
-import { preloadIconFonts, renderWithStore, twoUnits } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore, twoUnits } from '../../../testing/render';
 import ReservationsScreen from '.';
 
 const mockNavigate = jest.fn();

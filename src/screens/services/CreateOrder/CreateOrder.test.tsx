@@ -14,7 +14,7 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { Images } from '../../../ui/Images';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import CreateOrder from '.';
 
 const mockNavigate = jest.fn();

@@ -11,7 +11,7 @@ import {
   installHostileFetch,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import { rawOrder } from '../orderFixtures';
 import { readServiceOrder, type ServiceOrder } from '../orderRecords';
 import OrderCalificate from '.';

@@ -11,7 +11,7 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { Palette } from '../../../ui/Palette';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import { rawOrder } from '../orderFixtures';
 import { readServiceOrder, type ServiceOrder } from '../orderRecords';
 import OrderDetail from '.';

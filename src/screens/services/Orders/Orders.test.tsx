@@ -13,7 +13,7 @@ import {
 } from '../../../testing/hostile';
 import { LOAD_FAILED } from '../../../ui/LoadError';
 import { Palette } from '../../../ui/Palette';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import { rawOrder } from '../orderFixtures';
 import Orders from '.';
 

@@ -12,7 +12,7 @@ import {
 } from '../../../testing/hostile';
 import { Images } from '../../../ui/Images';
 import { LOAD_FAILED } from '../../../ui/LoadError';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import ProviderProfile from '.';
 
 const mockNavigate = jest.fn();

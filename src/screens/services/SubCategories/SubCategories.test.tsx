@@ -9,7 +9,7 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { LOAD_FAILED } from '../../../ui/LoadError';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import SubCategories from '.';
 
 const mockNavigate = jest.fn();

@@ -15,7 +15,7 @@ import {
 } from '../../../testing/hostile';
 import { LOAD_FAILED } from '../../../ui/LoadError';
 import { Palette } from '../../../ui/Palette';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import NewTicketScene from '.';
 
 jest.mock('../../../platform/photo', () => ({

@@ -21,7 +21,7 @@ import {
 import { Images } from '../../../ui/Images';
 import { LOAD_FAILED } from '../../../ui/LoadError';
 import { Palette } from '../../../ui/Palette';
-import { preloadIconFonts, renderWithStore } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import TicketDetail from '.';
 
 const mockNavigation = { goBack: jest.fn() };

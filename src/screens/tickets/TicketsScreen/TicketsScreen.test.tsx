@@ -15,7 +15,7 @@ import {
 } from '../../../testing/hostile';
 import { LOAD_FAILED } from '../../../ui/LoadError';
 import { Palette } from '../../../ui/Palette';
-import { preloadIconFonts, renderWithStore, twoUnits } from '../../../ui/testUtils';
+import { preloadIconFonts, renderWithStore, twoUnits } from '../../../testing/render';
 import TicketsScreen from '.';
 
 const mockNavigate = jest.fn();

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialState, reducer, StateProvider, type AppState, type Filial } from '../state/store';
-import { FontAwesome, MaterialIcons } from './icons';
+import { FontAwesome, MaterialIcons } from '../ui/icons';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { useAppState, type AppState } from '../../state/store';
-import PdfScreen from '../common/PdfScreen';
-import { renderWithStore } from '../../ui/testUtils';
-import type { LinkedId } from '../../util/recordId';
-import NoticeDetail from './NoticeDetail';
-import NoticesHome from './NoticesHome';
+import { useAppState, type AppState } from '../state/store';
+import PdfScreen from '../screens/common/PdfScreen';
+import { renderWithStore } from './render';
+import type { LinkedId } from '../util/recordId';
+import NoticeDetail from '../screens/notices/NoticeDetail';
+import NoticesHome from '../screens/notices/NoticesHome';
 
 const Stack = createNativeStackNavigator();
 
