@@ -28,7 +28,10 @@ import {
 import EditGuestScene from '.';
 import type { EditGuestParams } from './useEditGuest';
 
-jest.mock('../../../ui/GuestCalendar', () => jest.requireActual('../../../testing/guests').FakeCalendar);
+jest.mock(
+  '../../../ui/GuestCalendar',
+  () => jest.requireActual('../../../testing/guests').FakeCalendar,
+);
 
 const mockNavigation = { goBack: jest.fn() };
 let mockParams: EditGuestParams | undefined;

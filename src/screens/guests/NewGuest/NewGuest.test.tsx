@@ -26,7 +26,10 @@ import {
 } from '../../../testing/guests';
 import NewGuestScene from '.';
 
-jest.mock('../../../ui/GuestCalendar', () => jest.requireActual('../../../testing/guests').FakeCalendar);
+jest.mock(
+  '../../../ui/GuestCalendar',
+  () => jest.requireActual('../../../testing/guests').FakeCalendar,
+);
 
 const mockNavigation = { goBack: jest.fn() };
 let mockParams: { active?: number; update?: () => void } | undefined;
