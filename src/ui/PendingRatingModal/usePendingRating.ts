@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
-import { isMarketAccepted, isRecord } from '../../api/guard';
+import { isMarketAccepted } from '../../api/guard';
 import { OrdersApi } from '../../api/OrdersApi';
 import { REQUEST_DELAY, RESULT_DELAY } from '../../state/rhythm';
-import { useAppDispatch, useAppState, type AppAction } from '../../state/store';
+import { refreshPendingRating } from '../../state/pendingRating';
+import { useAppDispatch, useAppState } from '../../state/store';
 import { useAction } from '../../state/useAction';
 import { Session } from '../../state/Session';
 
@@ -14,19 +15,6 @@ const FIRST_STARS: Record<StarField, number> = { punctuality: 1, quality: 1, kin
 /** The mean of the three rows, unrounded: the marketplace keeps the decimals. */
 export const ratingOf = (stars: Record<StarField, number>) =>
   (stars.punctuality + stars.quality + stars.kindness) / 3;
-
-/** Asks the marketplace for the next waiting order and puts the answer into the store. */
-export async function refreshPendingRating(
-  dispatch: (action: AppAction) => void,
-  usuarioId: number | undefined,
-): Promise<void> {
-  const answer = usuarioId === undefined ? null : await OrdersApi.getOrdersNoCalificated(usuarioId);
-  if (isMarketAccepted(answer) && isRecord(answer.order)) {
-    dispatch({ type: 'updateCalifications', show: true, order: answer.order });
-  } else {
-    dispatch({ type: 'updateCalifications', show: false, order: {} });
-  }
-}
 
 // A refusal keeps the dialog open with everything entered; the Loader lingers a moment first.
 const HOLD_ON_REFUSAL = { success: 0, failure: RESULT_DELAY };

@@ -6,11 +6,11 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
-import { isAccepted, isMarketAccepted } from '../../../api/guard';
+import { isAccepted } from '../../../api/guard';
 import { InstanceApi, type FilialesAnswer } from '../../../api/InstanceApi';
 import { NoticesApi, type NotificationsAnswer } from '../../../api/NoticesApi';
-import { OrdersApi } from '../../../api/OrdersApi';
 import type { RequestFailure } from '../../../api/request';
+import { refreshPendingRating } from '../../../state/pendingRating';
 import { LONG_PRESS_DELAY, pause } from '../../../state/rhythm';
 import { useAppDispatch, type Filial } from '../../../state/store';
 import { useLoad } from '../../../state/useLoad';
@@ -128,15 +128,10 @@ export function useNoticesHome(): NoticesViewProps {
     if (units.failed) void units.retry();
   }, [notices, units]);
 
-  const getOrdersNoCalificated = useCallback(async () => {
-    const answer = await OrdersApi.getOrdersNoCalificated(userId);
-    if (!alive()) return;
-    if (isMarketAccepted(answer) && answer.order) {
-      dispatch({ type: 'updateCalifications', show: true, order: answer.order });
-    } else {
-      dispatch({ type: 'updateCalifications', show: false, order: {} });
-    }
-  }, [userId, alive, dispatch]);
+  const getOrdersNoCalificated = useCallback(
+    () => refreshPendingRating(dispatch, userId, alive),
+    [userId, alive, dispatch],
+  );
 
   const checkUpdates = useCallback(() => {
     const os = osName();

@@ -7,7 +7,7 @@ import { Session } from '../../../state/Session';
 import { useAppDispatch } from '../../../state/store';
 import { useAction } from '../../../state/useAction';
 import { useAlive } from '../../../state/useAlive';
-import { refreshPendingRating } from '../../../ui/PendingRatingModal/usePendingRating';
+import { refreshPendingRating } from '../../../state/pendingRating';
 import { useLastMessage } from '../../../ui/useLastMessage';
 import { marketRefusalText, marketSuccessText, type ServiceOrder } from '../orderRecords';
 import type { OrderCalificateViewProps } from './OrderCalificateView';
