@@ -12,6 +12,7 @@ import { navigationRef } from '../state/navigation';
 import { parseRecordId, type LinkedId } from '../util/recordId';
 import { openLinksWith, takePendingLink } from './pendingLink';
 import { LINK_SCHEMES } from './linkSchemes';
+import type { HomeParamList } from './sceneParams';
 import type { SceneKey } from './scenes';
 
 /** The scenes an address from a message or an e-mail may open, with what the address carries. */
@@ -27,10 +28,6 @@ type LinkedScene = keyof LinkedParams;
 // Every linked scene is a scene of the signed-in stack: a renamed scene breaks the build here.
 type Checked<T extends SceneKey> = T;
 export type LinkedSceneKey = Checked<LinkedScene>;
-
-/** The params of every scene of the signed-in stack; the linked ones as their addresses carry them. */
-export type HomeParamList = Record<Exclude<SceneKey, LinkedScene>, object | undefined> &
-  LinkedParams;
 
 export type RootParamList = { home: NavigatorScreenParams<HomeParamList> };
 

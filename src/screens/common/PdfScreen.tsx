@@ -7,7 +7,7 @@ import DocumentUnavailable from '../../ui/DocumentUnavailable';
 import Header from '../../ui/Header';
 import { Palette } from '../../ui/Palette';
 
-type PdfParams = { PDF: { url?: unknown } | undefined };
+export type PdfParams = { PDF: { url?: unknown } | undefined };
 
 /** Scene `PDF`: a document opened from a notice or from the repository. */
 export default function PdfScreen() {

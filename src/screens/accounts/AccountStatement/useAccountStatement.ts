@@ -1,9 +1,4 @@
-import {
-  DrawerActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { AccountsApi, type Bill, type ChargesAnswer } from '../../../api/AccountsApi';
@@ -62,7 +57,7 @@ const NOTHING_LOADED: Loaded = {
 };
 
 export function useAccountStatement(): AccountStatementViewProps {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { filialId, pending_balance, positive_balance } = useAppState();
   const selectFilial = useSelectFilial();

@@ -3,7 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import AddCardView from './AddCardView';
 import { useAddCard } from './useAddCard';
 
-type AddCardParams = { AddCard: { update?: () => void } | undefined };
+export type AddCardParams = { AddCard: { update?: () => void } | undefined };
 
 /** Scene `AddCard`, opened from the bill detail and the profile with their refresh as `update`. */
 export default function AddCard() {

@@ -1,10 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import type { Bill } from '../../../api/AccountsApi';
@@ -22,9 +16,9 @@ import { toAmount } from '../shared/money';
 import { useLastMessage } from '../../../ui/useLastMessage';
 import type { BillDetailViewProps } from './BillDetailView';
 
-export interface BillDetailParams extends ParamListBase {
+export type BillDetailParams = {
   DetailBill: { charge: Bill; paid: boolean; update?: () => void };
-}
+};
 
 /** What the card block under an open bill offers. */
 export type CardBlock = 'requirements' | 'addCard' | 'payNow' | null;
@@ -71,7 +65,7 @@ const readCardState = () => ({
 });
 
 export function useBillDetail(): BillDetailViewProps {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { params } = useRoute<RouteProp<BillDetailParams, 'DetailBill'>>();
   const { positive_balance, filialId } = useAppState();
   const alive = useAlive();

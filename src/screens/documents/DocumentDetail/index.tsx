@@ -1,17 +1,11 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
 import type { DocumentRecord } from '../../../api/DocumentsApi';
 import { toDocument } from '../DocumentsList/documents';
 import DocumentDetailView from './DocumentDetailView';
 
-type DetailParams = { RepoDetail: { repo?: unknown } | undefined };
+export type DetailParams = { RepoDetail: { repo?: unknown } | undefined };
 
 const NO_DOCUMENT: DocumentRecord = {
   repositorio_id: 0,
@@ -23,7 +17,7 @@ const NO_DOCUMENT: DocumentRecord = {
 
 /** Scene `RepoDetail`: shows the record it was opened with and asks the server nothing. */
 export default function DocumentDetail() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { params } = useRoute<RouteProp<DetailParams, 'RepoDetail'>>();
   const [repo] = useState(() => toDocument(params?.repo) ?? NO_DOCUMENT);
   return (

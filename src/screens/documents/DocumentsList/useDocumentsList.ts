@@ -1,9 +1,4 @@
-import {
-  DrawerActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
 import { DocumentsApi, type DocumentRecord } from '../../../api/DocumentsApi';
@@ -22,7 +17,7 @@ const readIndex = (answer: Awaited<ReturnType<typeof requestDocuments>>): Search
 };
 
 export function useDocumentsList(): DocumentsViewProps {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const [propertyId] = useState(() => Session.currentUser?.user.condominio_id);
   const [search, setSearch] = useState('');
   const documents = useLoad({

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import EditGuestView from './EditGuestView';
 import { useEditGuest, type EditGuestParams } from './useEditGuest';
 
-type Params = { EditGuest: EditGuestParams | undefined };
+export type Params = { EditGuest: EditGuestParams | undefined };
 
 /** Scene `EditGuest`: changes a guest or a guest list and saves it. */
 export default function EditGuest() {

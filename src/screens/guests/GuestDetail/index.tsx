@@ -1,20 +1,14 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import GuestDetailView from './GuestDetailView';
 import { useGuestDetail, type GuestDetailParams } from './useGuestDetail';
 
-type Params = { DetailGuest: GuestDetailParams | undefined };
+export type Params = { DetailGuest: GuestDetailParams | undefined };
 
 /** Scene `DetailGuest`: one guest or guest list, and the way to its edit. */
 export default function GuestDetail() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { params } = useRoute<RouteProp<Params, 'DetailGuest'>>();
   const nav = useMemo(
     () => ({

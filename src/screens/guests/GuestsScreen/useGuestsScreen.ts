@@ -1,9 +1,4 @@
-import {
-  DrawerActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 
 import { GuestsApi } from '../../../api/GuestsApi';
@@ -43,7 +38,7 @@ function matching<T>(items: T[], names: string[], needle: string): T[] {
 }
 
 export function useGuestsScreen(): GuestsViewProps {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { filialId } = useAppState();
   const selectFilial = useSelectFilial();
   const action = useAction();

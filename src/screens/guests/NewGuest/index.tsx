@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import NewGuestView from './NewGuestView';
 import { useNewGuest, type NewGuestParams } from './useNewGuest';
 
-type Params = { CreateGuest: NewGuestParams | undefined };
+export type Params = { CreateGuest: NewGuestParams | undefined };
 
 /** Scene `CreateGuest`: authorises a new guest or a new guest list for the active unit. */
 export default function NewGuest() {

@@ -4,7 +4,7 @@ import type { LinkedId } from '../../../util/recordId';
 import NoticeDetailView from './NoticeDetailView';
 import { useNoticeDetail } from './useNoticeDetail';
 
-type DetailParams = { AdsDetail: { notificationId: LinkedId } };
+export type DetailParams = { AdsDetail: { notificationId: LinkedId } };
 
 /** Scene `AdsDetail`: one notice in full, with its files. */
 export default function NoticeDetail() {

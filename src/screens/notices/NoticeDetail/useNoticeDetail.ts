@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { isAccepted } from '../../../api/guard';
@@ -17,7 +17,7 @@ const readDetail = (answer: NotificationDetailAnswer | RequestFailure): NoticeFu
 };
 
 export function useNoticeDetail(notificationId: LinkedId): NoticeDetailViewProps {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const detail = useLoad({
     request: async () =>
       isRecordId(notificationId)

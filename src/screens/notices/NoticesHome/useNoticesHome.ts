@@ -1,9 +1,4 @@
-import {
-  DrawerActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { isAccepted } from '../../../api/guard';
@@ -67,7 +62,7 @@ const readFiliales = (answer: FilialesAnswer | RequestFailure): Filial[] | null 
     : null;
 
 export function useNoticesHome(): NoticesViewProps {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const selectFilial = useSelectFilial();
   const alive = useAlive();

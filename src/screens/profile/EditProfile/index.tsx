@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import EditProfileView from './EditProfileView';
 import { useEditProfile } from './useEditProfile';
 
-type EditProfileParams = { EditProfile: { update?: () => void } | undefined };
+export type EditProfileParams = { EditProfile: { update?: () => void } | undefined };
 
 /** Scene `EditProfile`, opened from the profile with its re-read of the session as `update`. */
 export default function EditProfile() {

@@ -1,9 +1,4 @@
-import {
-  DrawerActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
@@ -68,7 +63,7 @@ interface BoxWord {
 const SOMETHING_WRONG = FailureTexts.somethingWrong;
 
 export function useProfile(): ProfileViewProps {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const alive = useAlive();
   const { loading, run, busy } = useAction();
 

@@ -5,7 +5,7 @@ import type { ReservationItem } from '../records';
 import EditReservationView from './EditReservationView';
 import { useEditReservation } from './useEditReservation';
 
-type EditParams = { EditReservation: { reservation: ReservationItem; update?: () => void } };
+export type EditParams = { EditReservation: { reservation: ReservationItem; update?: () => void } };
 
 /** Scene `EditReservation`: changes an active reservation with the same form as a new one. */
 export default function EditReservation() {

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import NewReservationView from './NewReservationView';
 import { useNewReservation } from './useNewReservation';
 
-type NewReservationParams = { CreateReservation: { update?: () => void } | undefined };
+export type NewReservationParams = { CreateReservation: { update?: () => void } | undefined };
 
 /** Scene `CreateReservation`: reserves a common area for the active unit. */
 export default function NewReservation() {

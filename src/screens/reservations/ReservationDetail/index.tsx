@@ -1,10 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { Session } from '../../../state/Session';
@@ -21,7 +15,7 @@ import {
 } from './useReservationDetail';
 
 /** From the list, with its record; from an address, with only the reservation's id. */
-type DetailParams = {
+export type DetailParams = {
   DetailReservation: ReservationDetailParams | { reservationId: LinkedId };
 };
 
@@ -29,7 +23,7 @@ const TITLE = 'Detalles de la reserva';
 export const RESERVATION_NOT_FOUND = 'No se encontró la reserva';
 
 function ShownReservation({ params }: { params: ReservationDetailParams }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const openEdit = useCallback(
     (edit: EditParams) => navigation.navigate('EditReservation', edit),

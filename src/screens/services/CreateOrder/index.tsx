@@ -3,7 +3,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import CreateOrderView from './CreateOrderView';
 import { useCreateOrder, type CreateOrderParams } from './useCreateOrder';
 
-type Params = { CreateOrder: CreateOrderParams | undefined };
+export type Params = { CreateOrder: CreateOrderParams | undefined };
 
 /** Scene `CreateOrder`: asks a provider for a service on chosen days within a time window. */
 export default function CreateOrder() {

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import OrderCalificateView from './OrderCalificateView';
 import { useOrderCalificate, type OrderCalificateParams } from './useOrderCalificate';
 
-type CalificateParams = { OrderCalificate: OrderCalificateParams };
+export type CalificateParams = { OrderCalificate: OrderCalificateParams };
 
 /** Scene `OrderCalificate`: one overall rating of a completed order. */
 export default function OrderCalificate() {

@@ -1,10 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { noSuchRecord } from '../../../api/failure';
@@ -21,10 +15,10 @@ import {
 } from './useOrderDetail';
 
 /** From the list, with its order; from an address, with only the order's id. */
-type DetailParams = { OrderDetail: OrderDetailParams | { orderId: LinkedId } };
+export type DetailParams = { OrderDetail: OrderDetailParams | { orderId: LinkedId } };
 
 function ShownOrder({ params }: { params: OrderDetailParams }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const routes = useMemo<OrderDetailNavigation>(
     () => ({
       goBack: () => navigation.goBack(),

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import OrderProblemView from './OrderProblemView';
 import { useOrderProblem, type OrderProblemParams } from './useOrderProblem';
 
-type ProblemParams = { OrderProblem: OrderProblemParams };
+export type ProblemParams = { OrderProblem: OrderProblemParams };
 
 /** Scene `OrderProblem`: tells the provider what went wrong with an order. */
 export default function OrderProblem() {

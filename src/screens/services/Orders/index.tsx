@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { ServiceOrder } from '../orderRecords';
@@ -7,7 +7,7 @@ import { useOrders } from './useOrders';
 
 /** Scene `Orders`: the resident's marketplace orders in progress, completed and cancelled. */
 export default function Orders() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const openDetail = useCallback(
     (order: ServiceOrder, update: () => void) =>

@@ -3,7 +3,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import ProviderProfileView from './ProviderProfileView';
 import { useProviderProfile, type ProviderProfileParams } from './useProviderProfile';
 
-type Params = { ProviderProfile: ProviderProfileParams | undefined };
+export type Params = { ProviderProfile: ProviderProfileParams | undefined };
 
 /** Scene `ProviderProfile`: one provider's services, presentation and reviews. */
 export default function ProviderProfile() {

@@ -6,7 +6,7 @@ import type { HomeService, Provider } from '../records';
 import { useSubcategoryServices, type SubServicesParams } from '../SubServices/useSubServices';
 import ProvidersView from './ProvidersView';
 
-type Params = { Providers: SubServicesParams | undefined };
+export type Params = { Providers: SubServicesParams | undefined };
 
 /** Each provider once, in the order its first service came. */
 export function providersOf(services: HomeService[]): Provider[] {

@@ -1,9 +1,4 @@
-import {
-  DrawerActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ServicesApi, type MarketplaceUser } from '../../../api/ServicesApi';
@@ -97,7 +92,7 @@ function useCatalogueSearch() {
 }
 
 export function useServices(): ServicesViewProps {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const categories = useLoad({
     request: async () => ServicesApi.getCategories(await marketplaceUser()),
     read: readCategories,

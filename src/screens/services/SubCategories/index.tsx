@@ -3,7 +3,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import SubCategoriesView from './SubCategoriesView';
 import { useSubCategories, type SubCategoriesParams } from './useSubCategories';
 
-type Params = { SubCategories: SubCategoriesParams | undefined };
+export type Params = { SubCategories: SubCategoriesParams | undefined };
 
 /** Scene `SubCategories`: the subcategories of one catalogue category. */
 export default function SubCategories() {

@@ -5,7 +5,7 @@ import type { HomeService } from '../records';
 import { useSubcategoryServices, type SubServicesParams } from './useSubServices';
 import SubServicesView from './SubServicesView';
 
-type Params = { SubServices: SubServicesParams | undefined };
+export type Params = { SubServices: SubServicesParams | undefined };
 
 /** Scene `SubServices`: the services of one subcategory, with their providers and prices. */
 export default function SubServices() {

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import NewTicketView from './NewTicketView';
 import { useNewTicket } from './useNewTicket';
 
-type NewTicketParams = { CreateTicket: { update?: () => void } | undefined };
+export type NewTicketParams = { CreateTicket: { update?: () => void } | undefined };
 
 /** Scene `CreateTicket`: files a ticket for the active unit. */
 export default function NewTicket() {

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import TicketDetailView from './TicketDetailView';
 import { useTicketDetail, type TicketDetailParams } from './useTicketDetail';
 
-type DetailParams = { DetailTicket: TicketDetailParams };
+export type DetailParams = { DetailTicket: TicketDetailParams };
 
 /** Scene `DetailTicket`: one ticket with its first photo and the thread with the administration. */
 export default function TicketDetail() {

@@ -1,9 +1,4 @@
-import {
-  DrawerActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 
 import { TicketsApi } from '../../../api/TicketsApi';
@@ -43,7 +38,7 @@ function filterEntries(entries: SearchEntry[], search: string): TicketItem[] {
 }
 
 export function useTicketsScreen(): TicketsViewProps {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { filialId } = useAppState();
   const selectFilial = useSelectFilial();
   const action = useAction();
