@@ -152,12 +152,17 @@ export async function expectReachable(page: Page, locator: Locator, what: string
       `${what} lies inside the ${width}×${height} screen (${JSON.stringify(box)})`,
     )
     .toBe(true);
-  const onTop = await locator.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const found = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return found !== null && (el === found || el.contains(found) || found.contains(el));
-  });
-  expect.soft(onTop, `${what} is not covered by another element`).toBe(true);
+  // Asked until it holds for a moment's grace: a closing menu or a fading band may still lie
+  // over the control just after the scene showed; something that stays over it fails.
+  const onTop = () =>
+    locator.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const found = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return found !== null && (el === found || el.contains(found) || found.contains(el));
+    });
+  await expect.soft
+    .poll(onTop, { message: `${what} is not covered by another element`, timeout: 3000 })
+    .toBe(true);
   expect.soft(await faultsOf(locator, ''), `${what} is whole`).toEqual([]);
 }
 
