@@ -185,6 +185,16 @@ const AREAS = [
   },
 ];
 
+/** Signs the demo resident in and waits until the notices have loaded. */
+async function signIn(page, baseUrl, inFlight) {
+  await page.goto(baseUrl);
+  await page.getByLabel('Correo electrónico', { exact: true }).fill(EMAIL);
+  await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'INGRESAR' }).click();
+  await shows(page, 'Avisos');
+  await idle(page, inFlight);
+}
+
 /** The blank page's heap after a collection once it is drawn: the floor of the stack. */
 async function blankHeap(browser, url) {
   const context = await browser.newContext(CONTEXT);
@@ -209,12 +219,7 @@ export async function benchHeap({ browser, baseUrl, blankUrl, storageState, log 
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     const inFlight = trackRequests(page);
     page.on('request', (request) => requests.push({ url: request.url() }));
-    await page.goto(baseUrl);
-    await page.getByLabel('Correo electrónico', { exact: true }).fill(EMAIL);
-    await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'INGRESAR' }).click();
-    await shows(page, 'Avisos');
-    await idle(page, inFlight);
+    await signIn(page, baseUrl, inFlight);
     signedIn = await heapAfterGc(cdp);
 
     for (const area of AREAS) {
@@ -286,12 +291,7 @@ export async function benchMenuWalk({ browser, baseUrl, storageState, log = () =
     const { page, cdp } = await openPage(context);
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     const inFlight = trackRequests(page);
-    await page.goto(baseUrl);
-    await page.getByLabel('Correo electrónico', { exact: true }).fill(EMAIL);
-    await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'INGRESAR' }).click();
-    await shows(page, 'Avisos');
-    await idle(page, inFlight);
+    await signIn(page, baseUrl, inFlight);
     const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
     const loops = [];
     for (let loop = 1; loop <= MENU_LOOPS; loop++) {

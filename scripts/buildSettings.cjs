@@ -23,8 +23,10 @@ const OPTIONAL_PAGES = ['EXPO_PUBLIC_PLAY_STORE_PAGE', 'EXPO_PUBLIC_APP_STORE_PA
  * The variant named by `APP_VARIANT`, else by the build service's profile, else development.
  * A name that is none of the three is an error: a typo must not fall back to the local servers.
  */
+const namedVariant = (env) => (env.APP_VARIANT || env.EAS_BUILD_PROFILE || '').trim();
+
 function buildVariant(env) {
-  const named = (env.APP_VARIANT || env.EAS_BUILD_PROFILE || '').trim();
+  const named = namedVariant(env);
   if (!named) return 'development';
   if (!VARIANTS.includes(named)) {
     throw new Error(
@@ -40,8 +42,7 @@ function buildSettingsFingerprint(env) {
     .filter((key) => key.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((key) => [key, env[key]]);
-  const variant = (env.APP_VARIANT || env.EAS_BUILD_PROFILE || '').trim();
-  return JSON.stringify({ variant, settings: entries });
+  return JSON.stringify({ variant: namedVariant(env), settings: entries });
 }
 
 module.exports = {

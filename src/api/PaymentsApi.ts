@@ -3,6 +3,7 @@ import { settings } from '../session/config';
 import { getLocalStringData, LocalKeys, saveLocalObjectData } from '../session/localStore';
 import { adoptSession } from '../state/Session';
 import type { CurrentUser } from '../session/types';
+import type { CardEnvelope } from '../util/envelope';
 import type { AdminAnswer } from './answers';
 import { isAccepted, messageOf } from './guard';
 import { call, FailureTexts, isFailure, main, RequestFailure, send } from './request';
@@ -11,12 +12,6 @@ export interface GatewayCredentials {
   secret: string;
   merchantId: string;
   publicKey: string;
-}
-
-export interface CardEnvelope {
-  session: string;
-  ld: string;
-  lk: string;
 }
 
 export interface TokenizeAnswer {

@@ -1,3 +1,5 @@
+export { CHOICE_KEYS, LINK_KEYS } from './activationKeys';
+
 /**
  * Keys that activate a control besides a touch. Phones' screen readers and keyboards activate
  * every control themselves, so nothing is added here.
@@ -8,6 +10,3 @@ export function keyActivation(
 ): object {
   return {};
 }
-
-export const LINK_KEYS = ['Enter', ' '] as const;
-export const CHOICE_KEYS = [' '] as const;

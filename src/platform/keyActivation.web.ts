@@ -1,3 +1,5 @@
+export { CHOICE_KEYS, LINK_KEYS } from './activationKeys';
+
 interface KeyEvent {
   key: string;
   target: unknown;
@@ -20,6 +22,3 @@ export function keyActivation(onPress: (() => void) | undefined, keys: readonly 
     },
   };
 }
-
-export const LINK_KEYS = ['Enter', ' '] as const;
-export const CHOICE_KEYS = [' '] as const;

@@ -6,8 +6,6 @@ import 'node-forge/lib/pem';
 import 'node-forge/lib/rsa';
 import 'node-forge/lib/util';
 
-import type { CardEnvelope } from '../api/PaymentsApi';
-
 /** Thrown whenever the platform cannot give cryptographically secure random bytes. */
 export class NoSecureRandomError extends Error {
   constructor() {
@@ -210,6 +208,13 @@ export function buildCardRecord(entry: CardEntryValues, holderName: string): Car
       nickname: holderName,
     },
   };
+}
+
+/** What the gateway receives for a card: the session, and the card and its key sealed. */
+export interface CardEnvelope {
+  session: string;
+  ld: string;
+  lk: string;
 }
 
 /**
