@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from './database';
 
 /** One resident's account joined with everything the session record shows. */
 export interface AccountRow {

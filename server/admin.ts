@@ -10,7 +10,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findAccountByEmail, findAccountByUserId, sessionRecord, userRecord } from './accounts';
 import { authOf, hashToken, invalidSession, issueToken, requireAuth } from './auth';
 import { SEED_FILES_DIR } from './config';
-import type { Db } from './db';
+import type { Db } from './database';
 import { registerDocumentRoutes } from './documents';
 import { locateFile, sendLocatedFile } from './files';
 import { readPictureForm, type PictureForm } from './forms';

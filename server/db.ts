@@ -14,7 +14,7 @@ import { RESERVATIONS_TABLES, seedReservations } from './reservationsSeed';
 import { insertRows } from './seedRows';
 import { seedTickets, TICKETS_TABLES } from './ticketsSeed';
 
-export type Db = Database.Database;
+import type { Db } from './database';
 
 /**
  * Raise this whenever a table changes shape. A database file written under another version is

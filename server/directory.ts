@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from './db';
+import type { Db } from './database';
 import { createHttpServer } from './http';
 
 /** The list of administration instances the app offers at sign-in. Public: no session exists yet. */

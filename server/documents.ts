@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authOf } from './auth';
-import type { Db } from './db';
+import type { Db } from './database';
 import { publishedFileUrl } from './files';
 import { forbidden } from './http';
 import { parseId } from './input';

@@ -2,7 +2,7 @@ import { createDecipheriv, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import forge from 'node-forge';
 
-import type { Db } from './db';
+import type { Db } from './database';
 import { digest, ensureGatewaySettings, issueCardToken } from './gatewayStore';
 import { ApiError, badRequest, createHttpServer, gatewayErrorBody } from './http';
 import { asFields } from './input';

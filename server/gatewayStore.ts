@@ -1,6 +1,6 @@
 import { createHash, generateKeyPairSync, randomBytes } from 'node:crypto';
 
-import type { Db } from './db';
+import type { Db } from './database';
 import { ApiError } from './http';
 
 /**

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authOf, type AuthContext } from './auth';
-import type { Db } from './db';
+import type { Db } from './database';
 import { ApiError, badRequest } from './http';
 import { residentAccess } from './residentAccess';
 import { asFields, optionalText, parseId, requiredText, type Fields } from './input';

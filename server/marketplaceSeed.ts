@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from './database';
 import { DEMO } from './demo';
 import { addDays, nextWeekday, seedDay } from './seedDates';
 import { UPDATE_PROVIDER_RATINGS } from './services';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authOf } from './auth';
-import type { Db } from './db';
+import type { Db } from './database';
 import { attachmentType, publishedFileUrl } from './files';
 import { ApiError, forbidden } from './http';
 import { asFields, parseId } from './input';

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from './database';
 import { DEMO } from './demo';
 
 /** Cards, bills, payments and payment reports of the units. */

@@ -1,5 +1,5 @@
 import type { AuthContext } from './auth';
-import type { Db } from './db';
+import type { Db } from './database';
 import { forbidden } from './http';
 import { parseId } from './input';
 

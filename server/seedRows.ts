@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from './database';
 
 /** Inserts each row with one prepared statement. */
 export function insertRows(db: Db, sql: string, rows: unknown[][]): void {

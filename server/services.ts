@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from './db';
+import type { Db } from './database';
 import { locateFile, sendLocatedFile } from './files';
 import { ApiError, badRequest, createHttpServer, marketplaceErrorBody } from './http';
 import { asFields, optionalText, parseId, requiredText, type Fields } from './input';

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { reseedInPlace, type Db } from './db';
+import type { Db } from './database';
+import { reseedInPlace } from './db';
 import { purgeUploads } from './uploads';
 
 export interface TestHookOptions {

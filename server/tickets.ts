@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { findAccountByUserId, picturePath } from './accounts';
 import { authOf, invalidSession, type AuthContext } from './auth';
-import type { Db } from './db';
+import type { Db } from './database';
 import { readPictureForm, type PictureForm } from './forms';
 import { ApiError, badRequest, forbidden } from './http';
 import { residentAccess } from './residentAccess';

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from './database';
 import { DEMO } from './demo';
 
 /** Tickets the residents file with the administration, their photos and threads. */

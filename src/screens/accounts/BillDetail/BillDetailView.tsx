@@ -12,7 +12,7 @@ import { Tones } from '../../../ui/tones';
 import BillLine from './BillLine';
 import BillTotal from './BillTotal';
 import PaymentDetailModal from './PaymentDetailModal';
-import type { PaymentChoices } from './useBillDetail';
+import type { PaymentChoices } from './paymentChoices';
 import CardRequirements from '../shared/CardRequirements';
 import { FontAwesome, MaterialIcons } from '../../../ui/icons';
 

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../../ui/Images';
 import { Palette } from '../../../ui/Palette';
-import type { StoredCard } from './useProfile';
+import type { StoredCard } from './cards';
 import { FontAwesome } from '../../../ui/icons';
 
 interface CardListProps {

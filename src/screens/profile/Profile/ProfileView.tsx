@@ -19,7 +19,7 @@ import { Tones } from '../../../ui/tones';
 import AutoPayConfirmModal from './AutoPayConfirmModal';
 import CardList from './CardList';
 import ProfileItem from './ProfileItem';
-import type { StoredCard } from './useProfile';
+import type { StoredCard } from './cards';
 import CardRequirements from '../../accounts/shared/CardRequirements';
 
 export interface ProfileViewProps {

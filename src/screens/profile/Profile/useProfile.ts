@@ -15,12 +15,8 @@ import { settings } from '../../../session/config';
 import { Session } from '../../../state/Session';
 import type { User } from '../../../session/types';
 import { avatarSource } from '../../../ui/avatar';
+import { readCards, type StoredCard } from './cards';
 import type { ProfileViewProps } from './ProfileView';
-
-export interface StoredCard {
-  id: number;
-  last_digits: string;
-}
 
 export function avatarOf(user: User | undefined): ImageSourcePropType {
   return avatarSource(user?.profile?.photo);
@@ -31,20 +27,7 @@ const readCardState = () => ({
   haveCards: Session.currentUser?.user?.haveCards === true,
 });
 
-const isStoredCard = (value: unknown): value is StoredCard =>
-  isRecord(value) && typeof value.id === 'number' && typeof value.last_digits === 'string';
-
-type CardsAnswer = Awaited<ReturnType<typeof PaymentsApi.getCards>>;
 type StatusAnswer = Awaited<ReturnType<typeof PaymentsApi.getBillingStatus>>;
-
-/**
- * A list with one malformed card is no list: dropping the card would offer "add" to a resident
- * who has one, and drawing it would show "**** undefined".
- */
-function readCards(answer: CardsAnswer): StoredCard[] | null {
-  if (!isAccepted(answer) || !Array.isArray(answer.cards)) return null;
-  return answer.cards.every(isStoredCard) ? answer.cards : null;
-}
 
 /** The service sends a flag or 0/1; anything else leaves the state unknown. */
 function readAutoPayment(answer: StatusAnswer): boolean | null {
