@@ -1,92 +1,52 @@
-import { memo, useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { memo, useCallback } from 'react';
 
 import TabsView from '../../../ui/TabsView';
 import UnitListScene, {
   listEmpty,
-  listPlaceholder,
-  type ListEmpty,
+  UnitRows,
+  type UnitListFrame,
+  type UnitRowsProps,
 } from '../../../ui/UnitListScene';
 import type { GuestItem, GuestListItem } from '../records';
 import GuestRow from './GuestRow';
 import ListRow from './ListRow';
 
-export interface GuestsViewProps {
-  loading: boolean;
-  refreshing: boolean;
-  /** The last load failed; the tabs still hold what the last good answer gave. */
-  failed: boolean;
-  /** A deletion is on its way. */
-  busy: boolean;
-  /** A good load brought guests or lists, whatever the search shows of them. */
-  hasData: boolean;
-  filialModal: boolean;
-  search: string;
+export interface GuestsViewProps extends UnitListFrame {
   selectedIndex: number;
   singles: GuestItem[];
   recurrings: GuestItem[];
   permanents: GuestItem[];
   lists: GuestListItem[];
-  openDrawer: () => void;
-  openFilialModal: () => void;
-  /** The picker's "ACEPTAR": closes it and reloads for the unit now active. */
-  closeFilialModal: () => void;
-  handleSelectFilial: (filialId: number) => void;
   handleNew: () => void;
-  handleSearch: (text: string) => void;
   handleActiveTab: (index: number) => void;
-  handleRefresh: () => void;
-  handleRetry: () => void;
   handleGuestDetail: (guest: GuestItem) => void;
   handleListDetail: (list: GuestListItem) => void;
   handleDeleteGuest: (guest: GuestItem) => void;
   handleDeleteList: (list: GuestListItem) => void;
 }
 
-interface TabListProps<T> {
-  testID: string;
-  items: T[];
-  renderItem: ({ item }: { item: T }) => ReactElement;
-  loading: boolean;
-  empty: ListEmpty;
-  onRetry: () => void;
-  /** Absent on the lists' tab, which has no pull to refresh. */
-  refresh?: { refreshing: boolean; onRefresh: () => void };
-}
+type TabListProps<T extends { key: string }> = Omit<
+  UnitRowsProps<T>,
+  'rows' | 'renderItem' | 'loadingLabel' | 'emptyTitle'
+> & { items: T[] };
 
-const keyOf = (item: { key: string }) => item.key;
-
-function TabList<T extends { key: string }>(props: TabListProps<T>) {
-  const { items, loading, empty, onRetry, refresh } = props;
-  const placeholder = listPlaceholder({
-    loading,
-    empty,
-    loadingLabel: 'Cargando invitados',
-    emptyTitle: 'No hay invitados',
-    onRetry,
-  });
+function TabList<T extends { key: string }>(
+  props: TabListProps<T> & { renderItem: UnitRowsProps<T>['renderItem'] },
+) {
+  const { items, ...rest } = props;
   return (
-    <FlatList
-      testID={props.testID}
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={props.renderItem}
-      ListEmptyComponent={placeholder}
-      contentContainerStyle={styles.content}
-      // A row is about 120 points high: ten fill a tall phone.
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={5}
-      keyboardShouldPersistTaps="handled"
-      refreshing={refresh?.refreshing}
-      onRefresh={refresh?.onRefresh}
+    <UnitRows
+      {...rest}
+      rows={items}
+      loadingLabel="Cargando invitados"
+      emptyTitle="No hay invitados"
     />
   );
 }
 
 // Kept from drawing again while only the search text changed: the lists follow it a moment later.
 const GuestTab = memo(function GuestTab(
-  props: Omit<TabListProps<GuestItem>, 'renderItem'> & {
+  props: TabListProps<GuestItem> & {
     onDetail: (guest: GuestItem) => void;
     onDelete: (guest: GuestItem) => void;
   },
@@ -102,7 +62,7 @@ const GuestTab = memo(function GuestTab(
 });
 
 const ListTab = memo(function ListTab(
-  props: Omit<TabListProps<GuestListItem>, 'renderItem' | 'refresh'> & {
+  props: Omit<TabListProps<GuestListItem>, 'refresh'> & {
     onDetail: (list: GuestListItem) => void;
     onDelete: (list: GuestListItem) => void;
   },
@@ -118,7 +78,7 @@ const ListTab = memo(function ListTab(
 });
 
 export default function GuestsView(props: GuestsViewProps) {
-  const empty = listEmpty(props.failed, props.hasData);
+  const empty = listEmpty(props.failed, props.hasRows);
   const common = { loading: props.loading, empty, onRetry: props.handleRetry };
   const guestCommon = {
     ...common,
@@ -132,7 +92,6 @@ export default function GuestsView(props: GuestsViewProps) {
       title="Invitados"
       searchLabel="Buscar invitados"
       loadingLabel="Cargando invitados"
-      hasRows={props.hasData}
     >
       <TabsView
         locked
@@ -172,7 +131,3 @@ export default function GuestsView(props: GuestsViewProps) {
     </UnitListScene>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingVertical: 6, flexGrow: 1 },
-});
