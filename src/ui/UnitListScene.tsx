@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import EmptyState from './EmptyState';
@@ -91,15 +91,15 @@ export interface UnitRowsProps<T extends { key: string }> {
   loadingLabel: string;
   emptyTitle: string;
   onRetry: () => void;
-  /** Absent on a list that has no pull to refresh. */
-  refresh?: { refreshing: boolean; onRefresh: () => void };
+  /** Both absent on a list that has no pull to refresh. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
 }
 
 const keyOf = (row: { key: string }) => row.key;
 
-/** One tab's list of rows of the scene, with its placeholder and its pull to refresh. */
-export function UnitRows<T extends { key: string }>(props: UnitRowsProps<T>) {
-  const { loading, empty, loadingLabel, emptyTitle, onRetry, refresh } = props;
+function UnitRowsList<T extends { key: string }>(props: UnitRowsProps<T>) {
+  const { loading, empty, loadingLabel, emptyTitle, onRetry } = props;
   const placeholder = listPlaceholder({ loading, empty, loadingLabel, emptyTitle, onRetry });
   return (
     <FlatList
@@ -115,11 +115,17 @@ export function UnitRows<T extends { key: string }>(props: UnitRowsProps<T>) {
       maxToRenderPerBatch={10}
       windowSize={5}
       keyboardShouldPersistTaps="handled"
-      refreshing={refresh?.refreshing}
-      onRefresh={refresh?.onRefresh}
+      refreshing={props.refreshing}
+      onRefresh={props.onRefresh}
     />
   );
 }
+
+/**
+ * One tab's list of rows of the scene, with its placeholder and its pull to refresh. Kept from
+ * drawing again while only the search text changed: the lists follow it a moment later.
+ */
+export const UnitRows = memo(UnitRowsList) as typeof UnitRowsList;
 
 /**
  * The frame the active unit's list scenes share: the top bar with the unit and "Nuevo" buttons,

@@ -1,12 +1,7 @@
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 
 import TabsView from '../../../ui/TabsView';
-import UnitListScene, {
-  listEmpty,
-  UnitRows,
-  type UnitListFrame,
-  type UnitRowsProps,
-} from '../../../ui/UnitListScene';
+import UnitListScene, { listEmpty, UnitRows, type UnitListFrame } from '../../../ui/UnitListScene';
 import type { GuestItem, GuestListItem } from '../records';
 import GuestRow from './GuestRow';
 import ListRow from './ListRow';
@@ -25,66 +20,33 @@ export interface GuestsViewProps extends UnitListFrame {
   handleDeleteList: (list: GuestListItem) => void;
 }
 
-type TabListProps<T extends { key: string }> = Omit<
-  UnitRowsProps<T>,
-  'rows' | 'renderItem' | 'loadingLabel' | 'emptyTitle'
-> & { items: T[] };
-
-function TabList<T extends { key: string }>(
-  props: TabListProps<T> & { renderItem: UnitRowsProps<T>['renderItem'] },
-) {
-  const { items, ...rest } = props;
-  return (
-    <UnitRows
-      {...rest}
-      rows={items}
-      loadingLabel="Cargando invitados"
-      emptyTitle="No hay invitados"
-    />
-  );
-}
-
-// Kept from drawing again while only the search text changed: the lists follow it a moment later.
-const GuestTab = memo(function GuestTab(
-  props: TabListProps<GuestItem> & {
-    onDetail: (guest: GuestItem) => void;
-    onDelete: (guest: GuestItem) => void;
-  },
-) {
-  const { onDetail, onDelete, ...rest } = props;
-  const renderItem = useCallback(
-    ({ item }: { item: GuestItem }) => (
-      <GuestRow guest={item} onDetail={onDetail} onDelete={onDelete} />
-    ),
-    [onDetail, onDelete],
-  );
-  return <TabList {...rest} renderItem={renderItem} />;
-});
-
-const ListTab = memo(function ListTab(
-  props: Omit<TabListProps<GuestListItem>, 'refresh'> & {
-    onDetail: (list: GuestListItem) => void;
-    onDelete: (list: GuestListItem) => void;
-  },
-) {
-  const { onDetail, onDelete, ...rest } = props;
-  const renderItem = useCallback(
-    ({ item }: { item: GuestListItem }) => (
-      <ListRow list={item} onDetail={onDetail} onDelete={onDelete} />
-    ),
-    [onDetail, onDelete],
-  );
-  return <TabList {...rest} renderItem={renderItem} />;
-});
-
 export default function GuestsView(props: GuestsViewProps) {
-  const empty = listEmpty(props.failed, props.hasRows);
-  const common = { loading: props.loading, empty, onRetry: props.handleRetry };
+  const { handleGuestDetail, handleDeleteGuest, handleListDetail, handleDeleteList } = props;
+  const renderGuest = useCallback(
+    ({ item }: { item: GuestItem }) => (
+      <GuestRow guest={item} onDetail={handleGuestDetail} onDelete={handleDeleteGuest} />
+    ),
+    [handleGuestDetail, handleDeleteGuest],
+  );
+  const renderList = useCallback(
+    ({ item }: { item: GuestListItem }) => (
+      <ListRow list={item} onDetail={handleListDetail} onDelete={handleDeleteList} />
+    ),
+    [handleListDetail, handleDeleteList],
+  );
+  const common = {
+    loading: props.loading,
+    empty: listEmpty(props.failed, props.hasRows),
+    loadingLabel: 'Cargando invitados',
+    emptyTitle: 'No hay invitados',
+    onRetry: props.handleRetry,
+  };
+  // The lists' tab has no pull to refresh.
   const guestCommon = {
     ...common,
-    refresh: { refreshing: props.refreshing, onRefresh: props.handleRefresh },
-    onDetail: props.handleGuestDetail,
-    onDelete: props.handleDeleteGuest,
+    refreshing: props.refreshing,
+    onRefresh: props.handleRefresh,
+    renderItem: renderGuest,
   };
   return (
     <UnitListScene
@@ -100,29 +62,28 @@ export default function GuestsView(props: GuestsViewProps) {
         content={[
           {
             title: 'Unicos',
-            content: <GuestTab testID="single-guests" items={props.singles} {...guestCommon} />,
+            content: <UnitRows testID="single-guests" rows={props.singles} {...guestCommon} />,
           },
           {
             title: 'Recurrentes',
             content: (
-              <GuestTab testID="recurring-guests" items={props.recurrings} {...guestCommon} />
+              <UnitRows testID="recurring-guests" rows={props.recurrings} {...guestCommon} />
             ),
           },
           {
             title: 'Permanentes',
             content: (
-              <GuestTab testID="permanent-guests" items={props.permanents} {...guestCommon} />
+              <UnitRows testID="permanent-guests" rows={props.permanents} {...guestCommon} />
             ),
           },
           {
             title: 'Mis Listas',
             content: (
-              <ListTab
+              <UnitRows
                 testID="guest-lists"
-                items={props.lists}
+                rows={props.lists}
+                renderItem={renderList}
                 {...common}
-                onDetail={props.handleListDetail}
-                onDelete={props.handleDeleteList}
               />
             ),
           },

@@ -1,12 +1,7 @@
-import { memo, useCallback } from 'react';
+import { useMemo } from 'react';
 
 import TabsView from '../../../ui/TabsView';
-import UnitListScene, {
-  listEmpty,
-  UnitRows,
-  type ListEmpty,
-  type UnitListFrame,
-} from '../../../ui/UnitListScene';
+import UnitListScene, { listEmpty, UnitRows, type UnitListFrame } from '../../../ui/UnitListScene';
 import type { ReservationItem as Reservation } from '../records';
 import ReservationItem from './ReservationItem';
 
@@ -21,51 +16,30 @@ export interface ReservationsViewProps extends UnitListFrame {
   handleDelete: (reservation: Reservation) => void;
 }
 
-interface ReservationListProps {
-  reservations: Reservation[];
-  closed: boolean;
-  loading: boolean;
-  refreshing: boolean;
-  /** What an empty list shows once loaded: the failure, nothing, or "No hay reservas". */
-  empty: ListEmpty;
-  onRefresh: () => void;
-  onRetry: () => void;
-  onDetail: ReservationsViewProps['handleDetail'];
-  onDelete: ReservationsViewProps['handleDelete'];
-}
-
-const ReservationList = memo(function ReservationList(props: ReservationListProps) {
-  const { reservations, closed, refreshing, onRefresh, onDetail, onDelete } = props;
-  const renderItem = useCallback(
-    ({ item }: { item: Reservation }) => (
-      <ReservationItem reservation={item} closed={closed} onDetail={onDetail} onDelete={onDelete} />
-    ),
-    [closed, onDetail, onDelete],
-  );
-  return (
-    <UnitRows
-      testID={closed ? 'past-reservations' : 'active-reservations'}
-      rows={reservations}
-      renderItem={renderItem}
-      loading={props.loading}
-      empty={props.empty}
-      loadingLabel={LOADING_RESERVATIONS}
-      emptyTitle={NO_RESERVATIONS}
-      onRetry={props.onRetry}
-      refresh={{ refreshing, onRefresh }}
-    />
-  );
-});
-
 export default function ReservationsView(props: ReservationsViewProps) {
+  const { handleDetail, handleDelete } = props;
+  const render = useMemo(() => {
+    const rowOf = (closed: boolean) =>
+      function ReservationRow({ item }: { item: Reservation }) {
+        return (
+          <ReservationItem
+            reservation={item}
+            closed={closed}
+            onDetail={handleDetail}
+            onDelete={handleDelete}
+          />
+        );
+      };
+    return { pending: rowOf(false), past: rowOf(true) };
+  }, [handleDetail, handleDelete]);
   const common = {
     loading: props.loading,
     refreshing: props.refreshing,
     empty: listEmpty(props.failed, props.hasRows),
+    loadingLabel: LOADING_RESERVATIONS,
+    emptyTitle: NO_RESERVATIONS,
     onRefresh: props.handleRefresh,
     onRetry: props.handleRetry,
-    onDetail: props.handleDetail,
-    onDelete: props.handleDelete,
   };
   return (
     <UnitListScene
@@ -79,11 +53,25 @@ export default function ReservationsView(props: ReservationsViewProps) {
         content={[
           {
             title: 'Activas',
-            content: <ReservationList reservations={props.pending} closed={false} {...common} />,
+            content: (
+              <UnitRows
+                testID="active-reservations"
+                rows={props.pending}
+                renderItem={render.pending}
+                {...common}
+              />
+            ),
           },
           {
             title: 'Historial',
-            content: <ReservationList reservations={props.completed} closed {...common} />,
+            content: (
+              <UnitRows
+                testID="past-reservations"
+                rows={props.completed}
+                renderItem={render.past}
+                {...common}
+              />
+            ),
           },
         ]}
       />

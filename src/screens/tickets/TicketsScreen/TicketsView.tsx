@@ -1,12 +1,7 @@
-import { memo, useCallback } from 'react';
+import { useMemo } from 'react';
 
 import TabsView from '../../../ui/TabsView';
-import UnitListScene, {
-  listEmpty,
-  UnitRows,
-  type ListEmpty,
-  type UnitListFrame,
-} from '../../../ui/UnitListScene';
+import UnitListScene, { listEmpty, UnitRows, type UnitListFrame } from '../../../ui/UnitListScene';
 import type { TicketItem as Ticket } from '../records';
 import TicketItem from './TicketItem';
 
@@ -19,60 +14,31 @@ export interface TicketsViewProps extends UnitListFrame {
   handleDelete: (ticket: Ticket) => void;
 }
 
-interface TicketListProps {
-  tickets: Ticket[];
-  close: boolean;
-  loading: boolean;
-  refreshing: boolean;
-  /** What an empty list shows once loaded: the failure, nothing, or "No hay tiquetes". */
-  empty: ListEmpty;
-  onRefresh: () => void;
-  onRetry: () => void;
-  onDetail: TicketsViewProps['handleDetail'];
-  onClose: TicketsViewProps['handleClose'];
-  onDelete: TicketsViewProps['handleDelete'];
-}
-
-// Kept from drawing again while only the search text changed: the lists follow it a moment later.
-const TicketList = memo(function TicketList(props: TicketListProps) {
-  const { tickets, close, refreshing, onRefresh, onDetail, onClose, onDelete } = props;
-  const renderItem = useCallback(
-    ({ item }: { item: Ticket }) => (
-      <TicketItem
-        ticket={item}
-        close={close}
-        onDetail={onDetail}
-        onClose={onClose}
-        onDelete={onDelete}
-      />
-    ),
-    [close, onDetail, onClose, onDelete],
-  );
-  return (
-    <UnitRows
-      testID={close ? 'closed-tickets' : 'open-tickets'}
-      rows={tickets}
-      renderItem={renderItem}
-      loading={props.loading}
-      empty={props.empty}
-      loadingLabel="Cargando tiquetes"
-      emptyTitle="No hay tiquetes"
-      onRetry={props.onRetry}
-      refresh={{ refreshing, onRefresh }}
-    />
-  );
-});
-
 export default function TicketsView(props: TicketsViewProps) {
+  const { handleDetail, handleClose, handleDelete } = props;
+  const render = useMemo(() => {
+    const rowOf = (close: boolean) =>
+      function TicketRow({ item }: { item: Ticket }) {
+        return (
+          <TicketItem
+            ticket={item}
+            close={close}
+            onDetail={handleDetail}
+            onClose={handleClose}
+            onDelete={handleDelete}
+          />
+        );
+      };
+    return { open: rowOf(false), closed: rowOf(true) };
+  }, [handleDetail, handleClose, handleDelete]);
   const common = {
     loading: props.loading,
     refreshing: props.refreshing,
     empty: listEmpty(props.failed, props.hasRows),
+    loadingLabel: 'Cargando tiquetes',
+    emptyTitle: 'No hay tiquetes',
     onRefresh: props.handleRefresh,
     onRetry: props.handleRetry,
-    onDetail: props.handleDetail,
-    onClose: props.handleClose,
-    onDelete: props.handleDelete,
   };
   return (
     <UnitListScene
@@ -86,11 +52,25 @@ export default function TicketsView(props: TicketsViewProps) {
         content={[
           {
             title: 'Recientes',
-            content: <TicketList tickets={props.openTickets} close={false} {...common} />,
+            content: (
+              <UnitRows
+                testID="open-tickets"
+                rows={props.openTickets}
+                renderItem={render.open}
+                {...common}
+              />
+            ),
           },
           {
             title: 'Cerrados',
-            content: <TicketList tickets={props.closedTickets} close {...common} />,
+            content: (
+              <UnitRows
+                testID="closed-tickets"
+                rows={props.closedTickets}
+                renderItem={render.closed}
+                {...common}
+              />
+            ),
           },
         ]}
       />
