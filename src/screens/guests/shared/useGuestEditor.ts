@@ -160,6 +160,8 @@ interface EditorRules {
   submitLabels: { single: string; list: string };
   saved: { single: string; list: string };
   send: EditorSetup['send'];
+  /** The weekday chips: the new guest writes Saturday with its accent, the edit without. */
+  weekdays: readonly string[];
   /** The edit draws its buttons in the button colour whatever the form holds. */
   alwaysColoured: boolean;
 }
@@ -169,6 +171,7 @@ const NEW_RULES: EditorRules = {
   submitLabels: { single: 'Guardar Invitado', list: 'Guardar lista' },
   saved: { single: 'Invitado creado correctamente', list: 'Lista creada correctamente' },
   send: (body, callback) => GuestsApi.createGuest(body, callback),
+  weekdays: NEW_WEEKDAYS,
   alwaysColoured: false,
 };
 
@@ -177,6 +180,7 @@ const EDIT_RULES: EditorRules = {
   submitLabels: { single: 'Actualizar Invitado', list: 'Actualizar lista' },
   saved: { single: 'Invitado actualizado correctamente', list: 'Lista actualizada correctamente' },
   send: (body, callback) => GuestsApi.updateGuest(body, callback),
+  weekdays: EDIT_WEEKDAYS,
   alwaysColoured: true,
 };
 
@@ -231,8 +235,8 @@ export function useGuestEditor(
     [ids],
   );
   const initialDays = useMemo(
-    () => (record ? calculate(record.dias, EDIT_WEEKDAYS) : weekdays(NEW_WEEKDAYS)),
-    [record],
+    () => (record ? calculate(record.dias, rules.weekdays) : weekdays(rules.weekdays)),
+    [record, rules],
   );
   const initialPersons = useMemo(
     () => (record && isList(record) ? record.guests.map((person) => ({ ...person })) : []),
