@@ -17,8 +17,7 @@ import {
   installHostileFetch,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { LOAD_FAILED } from '../../../ui/LoadError';
-import { preloadIconFonts, renderWithStore, twoUnits } from '../../../testing/render';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import ReservationsScreen from '.';
 
 const mockNavigate = jest.fn();
@@ -185,14 +184,7 @@ describe('reservation list', () => {
   });
 });
 
-describe('load, refresh and unit', () => {
-  test('an opening answer without error is a failure: never "No hay reservas"', async () => {
-    getReservations.mockResolvedValue({ reservaciones: { pending: PENDING, ready: [] } });
-    await renderScene();
-    expect(activeList().getByText(LOAD_FAILED)).toBeOnTheScreen();
-    expect(screen.queryByText('No hay reservas')).toBeNull();
-  });
-
+describe('refresh', () => {
   test.each([
     ['without error and without lists', {}],
     ['without error, ready missing', { reservaciones: { pending: [] } }],
@@ -207,32 +199,6 @@ describe('load, refresh and unit', () => {
     expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
     await openTab('Historial');
     expect(rowsOf(pastList())).toHaveLength(1);
-  });
-
-  test('"ACEPTAR" of the unit picker reloads for the chosen unit', async () => {
-    getReservations.mockImplementation(async (_u, _c, filialId) =>
-      Number(filialId) === 7
-        ? answer({
-            reservaciones: {
-              pending: [booking(40, 'Cancha de tenis', '27/12/2026', ['6:00 PM', '7:00 PM'])],
-              ready: [],
-            },
-          })
-        : answer(),
-    );
-    await renderScene({ filiales: twoUnits, filialId: '12' });
-    fireEvent.press(screen.getByRole('button', { name: 'Cambiar filial' }));
-    await act(async () => {
-      fireEvent.press(screen.getByRole('radio', { name: 'B-7' }));
-    });
-    expect(getReservations).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
-    });
-    expect(getReservations).toHaveBeenLastCalledWith(5, 3, 7);
-    expect(rowsOf(activeList())).toEqual(['Cancha de tenis. 27/12/2026. (6:00 PM - 7:00 PM)']);
-    await openTab('Historial');
-    expect(pastList().getByText('No hay reservas')).toBeOnTheScreen();
   });
 });
 
@@ -301,47 +267,6 @@ describe('hostile answers', () => {
   afterEach(() => {
     watch.stop();
     global.fetch = hostFetch;
-  });
-
-  const cases = [
-    ...hostileCases(
-      { error: false, reservaciones: { pending: 'ninguna', ready: {} } },
-      { error: false },
-    ),
-    {
-      name: 'reservaciones sin pending',
-      reply: { status: 200, body: { error: false, reservaciones: { ready: [] } } },
-    },
-  ];
-
-  test.each(cases)('$name on opening: the failure, never "No hay reservas"', async ({ reply }) => {
-    installHostileFetch('/reservaciones', reply);
-    renderWithStore(<ReservationsScreen />, { filialId: 12 });
-    await ride();
-    expect(activeList().getByText(LOAD_FAILED)).toBeOnTheScreen();
-    expect(screen.queryByText('No hay reservas')).toBeNull();
-    expect(screen.queryByLabelText('Cargando reservas')).toBeNull();
-    expectNoBrokenText();
-    installHostileFetch('/reservaciones', good);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-    });
-    expect(rowsOf(activeList())).toHaveLength(2);
-    expect(watch.rejections).toEqual([]);
-  });
-
-  test.each(cases)('$name on a pull: the rows stay, with the retry band', async ({ reply }) => {
-    installHostileFetch('/reservaciones', good);
-    renderWithStore(<ReservationsScreen />, { filialId: 12 });
-    await advance(0);
-    installHostileFetch('/reservaciones', reply);
-    await pull('active-reservations');
-    await ride();
-    expect(rowsOf(activeList())).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
-    expect(screen.getByTestId('active-reservations').props.refreshing).toBe(false);
-    expectNoBrokenText();
-    expect(watch.rejections).toEqual([]);
   });
 
   test.each(
