@@ -109,10 +109,12 @@ interface SceneRow {
   /** The request the hostile answers go to, its good answer, and the other requests' answers. */
   hostile: {
     path: string;
-    good: HostileReply;
+    good: { status: number; body: unknown };
     others?: Record<string, { status: number; body: unknown }>;
   };
   cases: HostileCase[];
+  /** A close or delete of the first row, by the screen reader's action, and its hostile answers. */
+  action?: { row: string; name: string; path: string; cases: HostileCase[] };
 }
 
 const SCENES: SceneRow[] = [
@@ -138,6 +140,13 @@ const SCENES: SceneRow[] = [
       { error: false, tickets_open: 'ninguno', tickets_close: {} },
       { error: false },
     ),
+    // A close answers only `error` and `message`: here the wrong type is a text "false".
+    action: {
+      row: 'Fuga de agua',
+      name: 'closeTicket',
+      path: '/tickets_close',
+      cases: hostileCases({ error: 'false', message: 42 }, { message: 'Tiquete cerrado' }),
+    },
   },
   {
     scene: 'reservations',
@@ -177,6 +186,15 @@ const SCENES: SceneRow[] = [
         reply: { status: 200, body: { error: false, reservaciones: { ready: [] } } },
       },
     ],
+    action: {
+      row: 'Piscina',
+      name: 'deleteReservation',
+      path: '/eliminarReservacion',
+      cases: hostileCases({ error: 'false', message: 42 }, { message: 'Eliminada' }).filter(
+        // An answer without `error` is not a refusal of a deletion: the list reloads.
+        ({ name }) => name !== 'campos que faltan',
+      ),
+    },
   },
   {
     scene: 'guests',
@@ -347,6 +365,39 @@ describe('hostile answers', () => {
       expect(rowsOf(row)).toHaveLength(row.firstRows);
       expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
       expect(screen.getByTestId(row.firstList).props.refreshing).toBe(false);
+      expectNoBrokenText();
+      expect(watch.rejections).toEqual([]);
+    },
+  );
+
+  const actions = SCENES.flatMap((row) => {
+    const { action } = row;
+    return action ? action.cases.map((hostile) => ({ ...hostile, row, action })) : [];
+  });
+
+  test.each(actions)(
+    '$row.scene: $name to a $action.name: the rows as they were, the overlay gone',
+    async ({ row, action, reply }) => {
+      serve(row, row.hostile.good);
+      renderWithStore(<row.Scene />, { filialId: 12 });
+      await advance(0);
+      const fetchMock = installHostileFetch(action.path, reply, {
+        [row.hostile.path]: row.hostile.good,
+      });
+      await act(async () => {
+        fireEvent(
+          screen.getByRole('button', { name: new RegExp(`^${action.row}`) }),
+          'accessibilityAction',
+          {
+            nativeEvent: { actionName: action.name },
+          },
+        );
+      });
+      await ride();
+      const asked = fetchMock.mock.calls.map(([url]) => new URL(url).pathname);
+      expect(asked).toEqual([expect.stringMatching(new RegExp(`${action.path}$`))]);
+      expect(rowsOf(row)).toHaveLength(row.firstRows);
+      expect(screen.queryByLabelText('Cargando')).toBeNull();
       expectNoBrokenText();
       expect(watch.rejections).toEqual([]);
     },

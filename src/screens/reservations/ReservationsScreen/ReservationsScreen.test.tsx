@@ -6,17 +6,11 @@ import {
   type ReservationRecord,
   type ReservationsAnswer,
 } from '../../../api/ReservationsApi';
-import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
 import { Session } from '../../../state/Session';
 import type { AppState } from '../../../state/store';
 import { quietGestureMock } from '../../../testing/gestures';
-import {
-  expectNoBrokenText,
-  hostileCases,
-  installHostileFetch,
-  watchUnhandledRejections,
-} from '../../../testing/hostile';
+import { expectNoBrokenText } from '../../../testing/hostile';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import ReservationsScreen from '.';
 
@@ -250,44 +244,5 @@ describe('delete', () => {
     await deleteRow('Sin id');
     expect(deleteReservation).not.toHaveBeenCalled();
     expectNoBrokenText();
-  });
-});
-
-describe('hostile answers', () => {
-  const good = { status: 200, body: answer() };
-  let watch: ReturnType<typeof watchUnhandledRejections>;
-  const hostFetch = global.fetch;
-  const ride = () => advance(settings.REQUEST_TIMEOUT_MS + 10);
-
-  beforeEach(() => {
-    getReservations.mockRestore();
-    deleteReservation.mockRestore();
-    watch = watchUnhandledRejections();
-  });
-  afterEach(() => {
-    watch.stop();
-    global.fetch = hostFetch;
-  });
-
-  test.each(
-    hostileCases({ error: 'false', message: 42 }, { message: 'Eliminada' }).filter(
-      // An answer without `error` is not a refusal of a deletion: the list reloads.
-      ({ name }) => name !== 'campos que faltan',
-    ),
-  )('$name to a deletion: the rows as they were, the overlay gone', async ({ reply }) => {
-    installHostileFetch('/reservaciones', good);
-    renderWithStore(<ReservationsScreen />, { filialId: 12 });
-    await advance(0);
-    const fetchMock = installHostileFetch('/eliminarReservacion', reply, {
-      '/reservaciones': good,
-    });
-    await deleteRow('Piscina');
-    await ride();
-    const asked = fetchMock.mock.calls.map(([url]) => new URL(url).pathname);
-    expect(asked).toEqual([expect.stringMatching(/\/eliminarReservacion$/)]);
-    expect(rowsOf(activeList())).toHaveLength(2);
-    expect(screen.queryByLabelText('Cargando')).toBeNull();
-    expectNoBrokenText();
-    expect(watch.rejections).toEqual([]);
   });
 });

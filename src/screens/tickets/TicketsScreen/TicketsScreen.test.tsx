@@ -2,17 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TicketsApi, type TicketRecord, type TicketsAnswer } from '../../../api/TicketsApi';
 import { RequestFailure } from '../../../api/request';
-import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
 import { Session } from '../../../state/Session';
 import type { AppState } from '../../../state/store';
 import { quietGestureMock, uncoverEdge } from '../../../testing/gestures';
-import {
-  expectNoBrokenText,
-  hostileCases,
-  installHostileFetch,
-  watchUnhandledRejections,
-} from '../../../testing/hostile';
+import { expectNoBrokenText } from '../../../testing/hostile';
 import { LOAD_FAILED } from '../../../ui/LoadError';
 import { Palette } from '../../../ui/Palette';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
@@ -382,41 +376,4 @@ describe('careless records', () => {
     expect(closeTicket).not.toHaveBeenCalled();
     expect(deleteTicket).not.toHaveBeenCalled();
   });
-});
-
-describe('hostile answers', () => {
-  const good = { status: 200, body: answer() };
-  let watch: ReturnType<typeof watchUnhandledRejections>;
-  const hostFetch = global.fetch;
-  const ride = () => advance(settings.REQUEST_TIMEOUT_MS + 10);
-
-  beforeEach(() => {
-    getTickets.mockRestore();
-    closeTicket.mockRestore();
-    deleteTicket.mockRestore();
-    watch = watchUnhandledRejections();
-  });
-  afterEach(() => {
-    watch.stop();
-    global.fetch = hostFetch;
-  });
-
-  // A close answers only `error` and `message`: here the wrong type is a text "false".
-  test.each(hostileCases({ error: 'false', message: 42 }, { message: 'Tiquete cerrado' }))(
-    '$name to a close: the list as it was, the overlay gone',
-    async ({ reply }) => {
-      installHostileFetch('/tickets', good);
-      renderWithStore(<TicketsScreen />, { filialId: 12 });
-      await advance(0);
-      const fetchMock = installHostileFetch('/tickets_close', reply, { '/tickets': good });
-      await swipeAction('Fuga de agua', 'closeTicket');
-      await ride();
-      const asked = fetchMock.mock.calls.map(([url]) => new URL(url).pathname);
-      expect(asked).toEqual([expect.stringMatching(/\/tickets_close$/)]);
-      expect(rowsOf(openList())).toHaveLength(4);
-      expect(screen.queryByLabelText('Cargando')).toBeNull();
-      expectNoBrokenText();
-      expect(watch.rejections).toEqual([]);
-    },
-  );
 });
