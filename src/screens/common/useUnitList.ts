@@ -18,7 +18,7 @@ export interface UnitAsked {
   filialId: number | string;
 }
 
-/** The scene's lists by name; each row carries the key its list draws it under. */
+/** The scene's lists by name (two tabs, or four). */
 type Lists<L> = { [K in keyof L]: readonly unknown[] };
 type RowOf<L extends Lists<L>> = L[keyof L][number];
 
