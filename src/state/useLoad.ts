@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAlive } from './useAlive';
 
@@ -29,20 +29,43 @@ export interface LoadState<T> {
   refresh: () => Promise<void>;
 }
 
+export interface LatestQuestion {
+  /** Starts a question; what it hands back tells, when the answer comes, whether it still counts. */
+  ask: () => () => boolean;
+  /** Outdates every question still on its way (a search cleared before its answer). */
+  drop: () => void;
+}
+
+/**
+ * Only the latest question counts: an answer is used while the scene is open and no newer
+ * question (nor a drop) came after it, so a slow answer cannot overwrite a newer one.
+ */
+export function useLatestQuestion(): LatestQuestion {
+  const alive = useAlive();
+  const asked = useRef(0);
+  const ask = useCallback(() => {
+    const question = ++asked.current;
+    return () => alive() && question === asked.current;
+  }, [alive]);
+  const drop = useCallback(() => {
+    asked.current += 1;
+  }, []);
+  return useMemo(() => ({ ask, drop }), [ask, drop]);
+}
+
 /**
  * One load of a list or a detail. A failed load keeps what was shown and says so, instead of
  * reading as an empty list or a zero balance; only the latest question may set the data, so a
  * slow answer cannot overwrite a newer one; nothing is set once the scene closed.
  */
 export function useLoad<A, T>(options: LoadOptions<A, T>): LoadState<T> {
-  const alive = useAlive();
+  const { ask } = useLatestQuestion();
   const auto = options.auto !== false;
   const [data, setData] = useState<T>(options.initial);
   // The opening load starts with the first frame, so no empty list flashes before the spinner.
   const [loading, setLoading] = useState(auto);
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
-  const asked = useRef(0);
   // The latest options, so a reload handed to another scene still asks what is current when it runs.
   const current = useRef(options);
   useEffect(() => {
@@ -51,7 +74,7 @@ export function useLoad<A, T>(options: LoadOptions<A, T>): LoadState<T> {
 
   const load = useCallback(
     async (setBusy: (busy: boolean) => void) => {
-      const question = ++asked.current;
+      const stillLatest = ask();
       setBusy(true);
       const { request, read, onData } = current.current;
       let result: T | null = null;
@@ -60,7 +83,7 @@ export function useLoad<A, T>(options: LoadOptions<A, T>): LoadState<T> {
       } catch {
         result = null;
       }
-      if (!alive() || question !== asked.current) return;
+      if (!stillLatest()) return;
       if (result === null) {
         setFailed(true);
       } else {
@@ -71,7 +94,7 @@ export function useLoad<A, T>(options: LoadOptions<A, T>): LoadState<T> {
       setLoading(false);
       setRefreshing(false);
     },
-    [alive],
+    [ask],
   );
 
   const retry = useCallback(() => load(setLoading), [load]);

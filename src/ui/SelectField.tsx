@@ -28,6 +28,51 @@ export interface SelectFieldProps {
 
 const OPTION_HEIGHT = 44;
 
+export interface SelectBoxProps {
+  label: string;
+  /** The chosen option's text, or null before a choice. */
+  shown: string | null;
+  placeholder: string;
+  expanded: boolean;
+  disabled: boolean;
+  invalid?: boolean;
+  /** A disabled box turns grey unless its field says why elsewhere (an hour before its day). */
+  greyWhenDisabled?: boolean;
+  onPress: () => void;
+}
+
+/** The closed part of a choice field: the chosen option (or the placeholder) and the arrow. */
+export function SelectBox(props: SelectBoxProps) {
+  const { shown, placeholder, expanded, disabled, greyWhenDisabled = true } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // An empty box still says what it waits for, after its colon.
+      accessibilityLabel={`${props.label}: ${shown ?? (placeholder.trim() || 'Seleccione')}`}
+      aria-expanded={expanded}
+      disabled={disabled}
+      aria-disabled={disabled}
+      onPress={props.onPress}
+      style={[
+        selectStyles.box,
+        props.invalid && selectStyles.invalid,
+        disabled && greyWhenDisabled && selectStyles.disabled,
+      ]}
+    >
+      <Text style={[selectStyles.value, shown === null && selectStyles.placeholder]}>
+        {shown ?? placeholder}
+      </Text>
+      <MaterialIcons
+        name={expanded ? 'arrow-drop-up' : 'arrow-drop-down'}
+        size={26}
+        color={Palette.color_title}
+        // The arrow keeps its place at the right end however long the text.
+        style={selectStyles.arrow}
+      />
+    </Pressable>
+  );
+}
+
 /** A box showing the chosen option that opens the list of options below it. */
 export default function SelectField({
   label,
@@ -49,27 +94,15 @@ export default function SelectField({
   };
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        // An empty box still says what it waits for, after its colon.
-        accessibilityLabel={`${label}: ${shown ?? (placeholder.trim() || 'Seleccione')}`}
-        aria-expanded={open}
+      <SelectBox
+        label={label}
+        shown={shown}
+        placeholder={placeholder}
+        expanded={open}
         disabled={disabled}
-        aria-disabled={disabled}
+        invalid={invalid}
         onPress={() => (open ? close() : setOpen(true))}
-        style={[styles.box, invalid && styles.invalid, disabled && styles.disabled]}
-      >
-        <Text style={[styles.value, shown === null && styles.placeholder]}>
-          {shown ?? placeholder}
-        </Text>
-        <MaterialIcons
-          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
-          size={26}
-          color={Palette.color_title}
-          // The arrow keeps its place at the right end however long the text.
-          style={styles.arrow}
-        />
-      </Pressable>
+      />
       {open && !disabled ? (
         <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.list}>
           <ScrollView
@@ -110,7 +143,7 @@ export default function SelectField({
   );
 }
 
-const styles = StyleSheet.create({
+export const selectStyles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -147,3 +180,4 @@ const styles = StyleSheet.create({
   empty: { paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: Palette.muted_text },
   pressed: { backgroundColor: Palette.pressed_blue },
 });
+const styles = selectStyles;

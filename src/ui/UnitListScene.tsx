@@ -1,5 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { memo, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import EmptyState from './EmptyState';
 import FilialPicker from './FilialPicker';
@@ -48,27 +48,84 @@ export function listPlaceholder(options: {
   return null;
 }
 
-export interface UnitListSceneProps {
-  title: string;
-  searchLabel: string;
-  search: string;
-  handleSearch: (text: string) => void;
-  /** What the spinner of a retried load is called. */
-  loadingLabel: string;
-  failed: boolean;
-  hasRows: boolean;
+/** What a list scene of the active unit hands its frame and its lists. */
+export interface UnitListFrame {
   loading: boolean;
-  handleRetry: () => void;
-  openDrawer: () => void;
-  handleNew: () => void;
-  openFilialModal: () => void;
+  refreshing: boolean;
+  /** The last load failed; the lists still hold what the last good answer gave. */
+  failed: boolean;
+  /** A close or delete is on its way. */
+  busy: boolean;
+  /** A good load brought rows, whatever the search shows of them. */
+  hasRows: boolean;
   filialModal: boolean;
+  search: string;
+  openDrawer: () => void;
+  openFilialModal: () => void;
+  /** The picker's "ACEPTAR": closes it and reloads for the unit now active. */
   closeFilialModal: () => void;
   handleSelectFilial: (filialId: number) => void;
-  busy: boolean;
+  handleSearch: (text: string) => void;
+  handleRefresh: () => void;
+  /** "Reintentar": loads again under the spinner. */
+  handleRetry: () => void;
+}
+
+export interface UnitListSceneProps extends UnitListFrame {
+  title: string;
+  searchLabel: string;
+  /** What the spinner of a retried load is called. */
+  loadingLabel: string;
+  handleNew: () => void;
   /** The tabs of lists. */
   children: ReactNode;
 }
+
+export interface UnitRowsProps<T extends { key: string }> {
+  testID: string;
+  rows: T[];
+  renderItem: ({ item }: { item: T }) => ReactElement;
+  loading: boolean;
+  /** What the list shows once loaded and empty: the failure, nothing, or `emptyTitle`. */
+  empty: ListEmpty;
+  loadingLabel: string;
+  emptyTitle: string;
+  onRetry: () => void;
+  /** Both absent on a list that has no pull to refresh. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+}
+
+const keyOf = (row: { key: string }) => row.key;
+
+function UnitRowsList<T extends { key: string }>(props: UnitRowsProps<T>) {
+  const { loading, empty, loadingLabel, emptyTitle, onRetry } = props;
+  const placeholder = listPlaceholder({ loading, empty, loadingLabel, emptyTitle, onRetry });
+  return (
+    <FlatList
+      testID={props.testID}
+      data={props.rows}
+      keyExtractor={keyOf}
+      renderItem={props.renderItem}
+      ListEmptyComponent={placeholder}
+      contentContainerStyle={styles.content}
+      // A row is 110 to 120 points high: ten fill a tall phone. The window stays small because a
+      // search keystroke draws every row in it again.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      refreshing={props.refreshing}
+      onRefresh={props.onRefresh}
+    />
+  );
+}
+
+/**
+ * One tab's list of rows of the scene, with its placeholder and its pull to refresh. Kept from
+ * drawing again while only the search text changed: the lists follow it a moment later.
+ */
+export const UnitRows = memo(UnitRowsList) as typeof UnitRowsList;
 
 /**
  * The frame the active unit's list scenes share: the top bar with the unit and "Nuevo" buttons,
@@ -124,4 +181,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bandBusy: { paddingVertical: 18, alignItems: 'center' },
   centre: { paddingVertical: 28, alignItems: 'center' },
+  content: { paddingVertical: 6, flexGrow: 1 },
 });

@@ -26,7 +26,7 @@ import {
   valueOf,
 } from '../../../testing/guests';
 import EditGuestScene from '.';
-import type { EditGuestParams } from './useEditGuest';
+import type { EditGuestParams } from '../shared/useGuestEditor';
 
 jest.mock(
   '../../../ui/GuestCalendar',

@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import EditGuestView from './EditGuestView';
-import { useEditGuest, type EditGuestParams } from './useEditGuest';
+import GuestEditorView from '../shared/GuestEditorView';
+import { useGuestEditor, type EditGuestParams } from '../shared/useGuestEditor';
 
 export type Params = { EditGuest: EditGuestParams | undefined };
 
@@ -11,5 +11,5 @@ export default function EditGuest() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<Params, 'EditGuest'>>();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  return <EditGuestView {...useEditGuest(params, goBack)} />;
+  return <GuestEditorView {...useGuestEditor({ kind: 'edit', params }, goBack)} />;
 }

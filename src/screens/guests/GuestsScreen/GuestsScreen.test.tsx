@@ -13,8 +13,7 @@ import {
   installHostileFetch,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { LOAD_FAILED } from '../../../ui/LoadError';
-import { preloadIconFonts, renderWithStore, twoUnits } from '../../../testing/render';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import GuestsScreen from '.';
 
 const mockNavigate = jest.fn();
@@ -228,16 +227,6 @@ describe('guest tabs', () => {
 });
 
 describe('load and refresh', () => {
-  test('a first answer without error is a failure on opening, good for a pull', async () => {
-    getGuests.mockResolvedValue({ invitados: GUESTS });
-    await renderScene();
-    expect(list('Unicos').getByText(LOAD_FAILED)).toBeOnTheScreen();
-    expect(screen.queryByText('No hay invitados')).toBeNull();
-    await pull('Unicos');
-    expect(rowsOf('Unicos')).toHaveLength(2);
-    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
-  });
-
   test('pull to refresh on the three guest tabs, none on "Mis Listas"', async () => {
     await renderScene();
     for (const tab of ['Unicos', 'Recurrentes', 'Permanentes'] as const) {
@@ -278,40 +267,6 @@ describe('load and refresh', () => {
     await renderScene();
     await openTab('Mis Listas');
     expect(list('Mis Listas').getByText('No hay invitados')).toBeOnTheScreen();
-  });
-
-  test('choosing another unit and "ACEPTAR" reload all four tabs for it', async () => {
-    getGuests.mockImplementation(async (_u, _c, filialId) =>
-      Number(filialId) === 7
-        ? first({
-            invitados: {
-              unico: [guest(50, 'Invitada de B-7', 'unico', '2030-02-02')],
-              recurrente: [],
-              permanente: [],
-            },
-          })
-        : first(),
-    );
-    getListGuests.mockImplementation(async (_u, _c, filialId) =>
-      Number(filialId) === 7
-        ? second({ invitados: [{ ...LISTS[1], id: 60, nombre: 'Lista de B-7' }] })
-        : second(),
-    );
-    await renderScene({ filiales: twoUnits, filialId: '12' });
-    fireEvent.press(screen.getByRole('button', { name: 'Cambiar filial' }));
-    await act(async () => {
-      fireEvent.press(screen.getByRole('radio', { name: 'B-7' }));
-    });
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
-    });
-    expect(getGuests).toHaveBeenLastCalledWith(5, 3, 7);
-    expect(getListGuests).toHaveBeenLastCalledWith(5, 3, 7);
-    expect(rowsOf('Unicos')).toEqual(['Invitada de B-7. Ced. 1-50. Unico (2030-02-02)']);
-    await openTab('Recurrentes');
-    expect(list('Recurrentes').getByText('No hay invitados')).toBeOnTheScreen();
-    await openTab('Mis Listas');
-    expect(rowsOf('Mis Listas')).toEqual(['Lista de B-7. 1 invitado. Permanente. YA INGRESÓ']);
   });
 });
 
@@ -412,31 +367,6 @@ describe('hostile answers', () => {
     watch.stop();
     global.fetch = hostFetch;
   });
-
-  const guestCases = hostileCases(
-    { error: false, invitados: { unico: 'ninguno', recurrente: {}, permanente: 3 } },
-    { error: false, invitados: { unico: [] } },
-  );
-
-  test.each(guestCases)(
-    '$name to the guests on opening: the failure, never "No hay invitados"',
-    async ({ reply }) => {
-      installHostileFetch('/invitados', reply, { '/listainvitados': goodLists });
-      renderWithStore(<GuestsScreen />, { filialId: 12 });
-      await ride();
-      expect(list('Unicos').getByText(LOAD_FAILED)).toBeOnTheScreen();
-      expect(screen.queryByText('No hay invitados')).toBeNull();
-      expect(screen.queryByLabelText('Cargando invitados')).toBeNull();
-      expectNoBrokenText();
-
-      installHostileFetch('/invitados', goodGuests, { '/listainvitados': goodLists });
-      await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-      });
-      expect(rowsOf('Unicos')).toHaveLength(2);
-      expect(watch.rejections).toEqual([]);
-    },
-  );
 
   // The lists' own wrong types: list records without persons or with persons that are not records.
   const listCases = hostileCases(

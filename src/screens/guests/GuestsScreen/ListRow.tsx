@@ -1,16 +1,13 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import BoxView from '../../../ui/BoxView';
-import { MaterialIcons } from '../../../ui/icons';
 import { Images } from '../../../ui/Images';
-import { Palette } from '../../../ui/Palette';
-import SwipeRow, { type SwipeAction } from '../../../ui/SwipeRow';
 import { ENTERED, listKind } from '../kinds';
 import type { GuestListItem } from '../records';
-import { rowStyles as styles } from './GuestRow';
+import GuestCard, { cardStyles as styles } from './GuestCard';
 
 export const DELETE_LIST = 'Eliminar lista';
+const DELETE_ACTION = { name: 'deleteList', label: DELETE_LIST };
 
 export interface ListRowProps {
   list: GuestListItem;
@@ -20,16 +17,6 @@ export interface ListRowProps {
 
 /** One guest list: its name, how many persons, and its kind; slides left to delete it. */
 function ListRow({ list, onDetail, onDelete }: ListRowProps) {
-  const deleteAction = useMemo<SwipeAction>(
-    () => ({
-      name: 'deleteList',
-      label: DELETE_LIST,
-      picture: Images.delete_icon,
-      onPress: () => onDelete(list),
-    }),
-    [list, onDelete],
-  );
-  const open = useCallback(() => onDetail(list), [list, onDetail]);
   const kind = listKind(list.tipo, list.dias);
   const count = list.guests.length;
   const label = [
@@ -42,37 +29,24 @@ function ListRow({ list, onDetail, onDelete }: ListRowProps) {
     .join('. ');
 
   return (
-    <SwipeRow
-      right={deleteAction}
+    <GuestCard
+      item={list}
+      onDetail={onDetail}
+      onDelete={onDelete}
+      deleteAction={DELETE_ACTION}
       accessibilityLabel={label}
       accessibilityHint="Abre la lista"
-      onPress={open}
-    >
-      <BoxView style={styles.card}>
-        <View style={styles.top}>
-          <Text style={styles.caption}>NOMBRE</Text>
-          <MaterialIcons name="arrow-forward-ios" size={14} color={Palette.label_text} />
-        </View>
-        <Text style={styles.name} numberOfLines={2}>
-          {list.nombre}
-        </Text>
+      caption="NOMBRE"
+      name={list.nombre}
+      detail={
         <View style={styles.bottom}>
           <Image source={Images.guest_people} style={styles.icon} resizeMode="contain" />
           <Text style={styles.detail}>{String(count)}</Text>
         </View>
-        <View style={styles.bottom}>
-          <View style={styles.kind}>
-            {kind ? (
-              <>
-                <Image source={kind.picture} style={styles.icon} resizeMode="contain" />
-                <Text style={styles.kindText}>{kind.text}</Text>
-              </>
-            ) : null}
-          </View>
-          {list.ingreso ? <Text style={styles.entered}>{ENTERED}</Text> : null}
-        </View>
-      </BoxView>
-    </SwipeRow>
+      }
+      kind={kind}
+      entered={list.ingreso}
+    />
   );
 }
 

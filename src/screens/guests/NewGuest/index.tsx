@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import NewGuestView from './NewGuestView';
-import { useNewGuest, type NewGuestParams } from './useNewGuest';
+import GuestEditorView from '../shared/GuestEditorView';
+import { useGuestEditor, type NewGuestParams } from '../shared/useGuestEditor';
 
 export type Params = { CreateGuest: NewGuestParams | undefined };
 
@@ -11,5 +11,5 @@ export default function NewGuest() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<Params, 'CreateGuest'>>();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  return <NewGuestView {...useNewGuest(params, goBack)} />;
+  return <GuestEditorView {...useGuestEditor({ kind: 'new', params }, goBack)} />;
 }

@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import type { GuestBody, ListPerson } from '../../../api/GuestsApi';
+import { GuestsApi, type GuestBody, type ListPerson } from '../../../api/GuestsApi';
 import { refusalText } from '../../../api/guard';
 import { settle } from '../../../api/request';
 import { showAlert } from '../../../platform/alert';
@@ -11,14 +11,36 @@ import { useAction } from '../../../state/useAction';
 import { useAlive } from '../../../state/useAlive';
 import { useLastMessage } from '../../../ui/useLastMessage';
 import type { Callback } from '../../../api/request';
-import type { Context, Outcome, SubmittedValues } from './bodies';
+import type { GuestItem, GuestListItem } from '../records';
+import {
+  editGuestBody,
+  newGuestBody,
+  type Context,
+  type Outcome,
+  type SubmittedValues,
+} from './bodies';
+import {
+  EMPTY_GUEST,
+  EMPTY_LIST,
+  kindOf,
+  SINGLE_KIND,
+  type GuestListValues,
+  type GuestValues,
+} from './guestForm';
 import type { PersonField } from './ListPersonRow';
-import { toggleDay, type Weekday } from './weekdays';
+import {
+  calculate,
+  EDIT_WEEKDAYS,
+  NEW_WEEKDAYS,
+  toggleDay,
+  weekdays,
+  type Weekday,
+} from './weekdays';
 
 const SEND_FAILED = 'Algo salio mal. Intentalo luego';
 const EMPTY_PERSON: ListPerson = { nombre: '', identificacion: '', numero: '' };
 
-export interface EditorSetup {
+interface EditorSetup {
   /** The chips as the scene opens. */
   days: Weekday[];
   /** The day as the scene opens, "YYYY-MM-DD" or what the record holds. */
@@ -38,7 +60,7 @@ export interface EditorSetup {
  * belong to the scene and not to one of its forms; the submit with its alerts; the action
  * rhythm; and leaving after a success.
  */
-export function useGuestEditor(setup: EditorSetup) {
+function useEditorState(setup: EditorSetup) {
   const alive = useAlive();
   const { filialId } = useAppState();
   const [userId] = useState(() => Session.currentUser?.user?.usuario_id ?? 0);
@@ -95,7 +117,7 @@ export function useGuestEditor(setup: EditorSetup) {
     loading: action.loading,
     isVisible: action.message?.kind === 'failure',
     success: action.message?.kind === 'success',
-    title: shown.title,
+    msgTitle: shown.title,
     msg: shown.text,
     modalVisible,
     day,
@@ -120,4 +142,156 @@ export function useGuestEditor(setup: EditorSetup) {
   };
 }
 
-export type GuestEditor = ReturnType<typeof useGuestEditor>;
+export interface NewGuestParams {
+  /** 1 opens on the new list, anything else on the new guest. */
+  active?: number;
+  update?: () => void;
+}
+
+export interface EditGuestParams {
+  guest?: GuestItem | GuestListItem;
+  option?: string;
+  update?: () => void;
+}
+
+/** How the new and the edit scene differ; everything else they do alike. */
+interface EditorRules {
+  title: string;
+  submitLabels: { single: string; list: string };
+  saved: { single: string; list: string };
+  send: EditorSetup['send'];
+  /** The weekday chips: the new guest writes Saturday with its accent, the edit without. */
+  weekdays: readonly string[];
+  /** The edit draws its buttons in the button colour whatever the form holds. */
+  alwaysColoured: boolean;
+}
+
+const NEW_RULES: EditorRules = {
+  title: 'Invitados',
+  submitLabels: { single: 'Guardar Invitado', list: 'Guardar lista' },
+  saved: { single: 'Invitado creado correctamente', list: 'Lista creada correctamente' },
+  send: (body, callback) => GuestsApi.createGuest(body, callback),
+  weekdays: NEW_WEEKDAYS,
+  alwaysColoured: false,
+};
+
+const EDIT_RULES: EditorRules = {
+  title: 'Editar',
+  submitLabels: { single: 'Actualizar Invitado', list: 'Actualizar lista' },
+  saved: { single: 'Invitado actualizado correctamente', list: 'Lista actualizada correctamente' },
+  send: (body, callback) => GuestsApi.updateGuest(body, callback),
+  weekdays: EDIT_WEEKDAYS,
+  alwaysColoured: true,
+};
+
+const BLANK: GuestItem = {
+  id: null,
+  key: '',
+  nombre: '',
+  cedula: '',
+  numero: '',
+  tipo: '',
+  dias: '',
+  ingreso: false,
+};
+
+const isList = (guest: GuestItem | GuestListItem): guest is GuestListItem => 'guests' in guest;
+
+/**
+ * The new guest or list (two tabs) and the edit of one (its own form only). The new one writes
+ * Saturday "Sábado" and wants at least one person in a list; the edit writes "Sabado", starts
+ * from the record, lets a list be left without persons and clears the day when "Unico" is chosen.
+ */
+export function useGuestEditor(
+  scene:
+    | { kind: 'new'; params: NewGuestParams | undefined }
+    | { kind: 'edit'; params: EditGuestParams | undefined },
+  goBack: () => void,
+) {
+  const editing = scene.kind === 'edit';
+  const rules = editing ? EDIT_RULES : NEW_RULES;
+  const params = scene.params;
+  // The scene's own copies: leaving by the back arrow changes nothing anywhere.
+  const [record] = useState(() => (scene.kind === 'edit' ? (scene.params?.guest ?? BLANK) : null));
+  const update = params?.update;
+  const leave = useCallback(() => {
+    // After an edit the reload closes the detail under this scene; going back then lands on the list.
+    update?.();
+    goBack();
+  }, [update, goBack]);
+
+  const ids = useMemo(() => {
+    if (!record) return null;
+    return isList(record)
+      ? { invitadoId: record.invitadoId, listId: record.id }
+      : { invitadoId: record.id, listId: null };
+  }, [record]);
+  const build = useCallback(
+    (context: Context) =>
+      ids
+        ? // The screen's copy of `dias` follows the chosen day, so the day is what the record now says.
+          editGuestBody({ ...context, record: ids, guestDias: context.day })
+        : newGuestBody(context),
+    [ids],
+  );
+  const initialDays = useMemo(
+    () => (record ? calculate(record.dias, rules.weekdays) : weekdays(rules.weekdays)),
+    [record, rules],
+  );
+  const initialPersons = useMemo(
+    () => (record && isList(record) ? record.guests.map((person) => ({ ...person })) : []),
+    [record],
+  );
+  const editor = useEditorState({
+    days: initialDays,
+    day: record ? record.dias : '',
+    persons: initialPersons,
+    build,
+    send: rules.send,
+    saved: rules.saved,
+    leave,
+  });
+
+  const initialGuest = useMemo<GuestValues>(
+    () =>
+      record
+        ? {
+            name: record.nombre,
+            identification: isList(record) ? '' : record.cedula,
+            number: isList(record) ? '' : record.numero,
+            ...kindOf(record.tipo),
+          }
+        : EMPTY_GUEST,
+    [record],
+  );
+  const initialList = useMemo<GuestListValues>(
+    () => (record ? { name: record.nombre, ...kindOf(record.tipo) } : EMPTY_LIST),
+    [record],
+  );
+
+  const { setDay } = editor;
+  // Choosing "Unico" in the edit starts without a day, whatever the record held before.
+  const handleChooseKind = useCallback(
+    (position: number) => {
+      if (position === SINGLE_KIND) setDay('');
+    },
+    [setDay],
+  );
+
+  return {
+    ...editor,
+    title: rules.title,
+    submitLabels: rules.submitLabels,
+    alwaysColoured: rules.alwaysColoured,
+    /** The new scene's two tabs and the one it opens on; the edit shows only its record's form. */
+    tabs: scene.kind === 'new' ? { active: scene.params?.active === 1 ? 1 : 0 } : null,
+    type: scene.kind === 'edit' && scene.params?.option === 'single' ? 'single' : 'list',
+    initialGuest,
+    initialList,
+    handlePicker: setDay,
+    handleChooseKind: editing ? handleChooseKind : undefined,
+    handleBack: goBack,
+  };
+}
+
+export type GuestEditorState = ReturnType<typeof useGuestEditor>;

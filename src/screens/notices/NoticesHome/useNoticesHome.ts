@@ -8,7 +8,7 @@ import type { RequestFailure } from '../../../api/request';
 import { refreshPendingRating } from '../../../state/pendingRating';
 import { LONG_PRESS_DELAY, pause } from '../../../state/rhythm';
 import { useAppDispatch, type Filial } from '../../../state/store';
-import { useLoad } from '../../../state/useLoad';
+import { useLatestQuestion, useLoad } from '../../../state/useLoad';
 import { useAlive } from '../../../state/useAlive';
 import { showAlert } from '../../../platform/alert';
 import { installedVersion, osName } from '../../../platform/device';
@@ -123,18 +123,22 @@ export function useNoticesHome(): NoticesViewProps {
     if (units.failed) void units.retry();
   }, [notices, units]);
 
+  // The side loads answer into the band and the dialog only while they are the latest question.
+  const rating = useLatestQuestion();
   const getOrdersNoCalificated = useCallback(
-    () => refreshPendingRating(dispatch, userId, alive),
-    [userId, alive, dispatch],
+    () => refreshPendingRating(dispatch, userId, rating.ask()),
+    [userId, rating, dispatch],
   );
 
+  const updates = useLatestQuestion();
   const checkUpdates = useCallback(() => {
     const os = osName();
     if (!storePage(os)) return;
+    const stillLatest = updates.ask();
     InstanceApi.getUpdates().then((answer) => {
-      if (alive()) setShowDialog(updateAvailable(answer, os, installedVersion()));
+      if (stillLatest()) setShowDialog(updateAvailable(answer, os, installedVersion()));
     });
-  }, [alive]);
+  }, [updates]);
 
   useEffect(() => {
     getOrdersNoCalificated();

@@ -2,8 +2,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback } from 'react';
 
 import type { ReservationItem } from '../records';
-import EditReservationView from './EditReservationView';
-import { useEditReservation } from './useEditReservation';
+import ReservationScreenView from '../shared/ReservationScreenView';
+import { useReservationEditor } from '../shared/useReservationEditor';
 
 export type EditParams = { EditReservation: { reservation: ReservationItem; update?: () => void } };
 
@@ -12,5 +12,7 @@ export default function EditReservation() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<EditParams, 'EditReservation'>>();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  return <EditReservationView {...useEditReservation(params.reservation, params.update, goBack)} />;
+  return (
+    <ReservationScreenView {...useReservationEditor(params.reservation, params.update, goBack)} />
+  );
 }

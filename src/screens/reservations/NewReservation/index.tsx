@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import NewReservationView from './NewReservationView';
-import { useNewReservation } from './useNewReservation';
+import ReservationScreenView from '../shared/ReservationScreenView';
+import { useReservationEditor } from '../shared/useReservationEditor';
 
 export type NewReservationParams = { CreateReservation: { update?: () => void } | undefined };
 
@@ -11,5 +11,5 @@ export default function NewReservation() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<NewReservationParams, 'CreateReservation'>>();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  return <NewReservationView {...useNewReservation(params?.update, goBack)} />;
+  return <ReservationScreenView {...useReservationEditor(null, params?.update, goBack)} />;
 }

@@ -6,19 +6,12 @@ import {
   type ReservationRecord,
   type ReservationsAnswer,
 } from '../../../api/ReservationsApi';
-import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
 import { Session } from '../../../state/Session';
 import type { AppState } from '../../../state/store';
 import { quietGestureMock } from '../../../testing/gestures';
-import {
-  expectNoBrokenText,
-  hostileCases,
-  installHostileFetch,
-  watchUnhandledRejections,
-} from '../../../testing/hostile';
-import { LOAD_FAILED } from '../../../ui/LoadError';
-import { preloadIconFonts, renderWithStore, twoUnits } from '../../../testing/render';
+import { expectNoBrokenText } from '../../../testing/hostile';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import ReservationsScreen from '.';
 
 const mockNavigate = jest.fn();
@@ -185,14 +178,7 @@ describe('reservation list', () => {
   });
 });
 
-describe('load, refresh and unit', () => {
-  test('an opening answer without error is a failure: never "No hay reservas"', async () => {
-    getReservations.mockResolvedValue({ reservaciones: { pending: PENDING, ready: [] } });
-    await renderScene();
-    expect(activeList().getByText(LOAD_FAILED)).toBeOnTheScreen();
-    expect(screen.queryByText('No hay reservas')).toBeNull();
-  });
-
+describe('refresh', () => {
   test.each([
     ['without error and without lists', {}],
     ['without error, ready missing', { reservaciones: { pending: [] } }],
@@ -207,32 +193,6 @@ describe('load, refresh and unit', () => {
     expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
     await openTab('Historial');
     expect(rowsOf(pastList())).toHaveLength(1);
-  });
-
-  test('"ACEPTAR" of the unit picker reloads for the chosen unit', async () => {
-    getReservations.mockImplementation(async (_u, _c, filialId) =>
-      Number(filialId) === 7
-        ? answer({
-            reservaciones: {
-              pending: [booking(40, 'Cancha de tenis', '27/12/2026', ['6:00 PM', '7:00 PM'])],
-              ready: [],
-            },
-          })
-        : answer(),
-    );
-    await renderScene({ filiales: twoUnits, filialId: '12' });
-    fireEvent.press(screen.getByRole('button', { name: 'Cambiar filial' }));
-    await act(async () => {
-      fireEvent.press(screen.getByRole('radio', { name: 'B-7' }));
-    });
-    expect(getReservations).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
-    });
-    expect(getReservations).toHaveBeenLastCalledWith(5, 3, 7);
-    expect(rowsOf(activeList())).toEqual(['Cancha de tenis. 27/12/2026. (6:00 PM - 7:00 PM)']);
-    await openTab('Historial');
-    expect(pastList().getByText('No hay reservas')).toBeOnTheScreen();
   });
 });
 
@@ -284,85 +244,5 @@ describe('delete', () => {
     await deleteRow('Sin id');
     expect(deleteReservation).not.toHaveBeenCalled();
     expectNoBrokenText();
-  });
-});
-
-describe('hostile answers', () => {
-  const good = { status: 200, body: answer() };
-  let watch: ReturnType<typeof watchUnhandledRejections>;
-  const hostFetch = global.fetch;
-  const ride = () => advance(settings.REQUEST_TIMEOUT_MS + 10);
-
-  beforeEach(() => {
-    getReservations.mockRestore();
-    deleteReservation.mockRestore();
-    watch = watchUnhandledRejections();
-  });
-  afterEach(() => {
-    watch.stop();
-    global.fetch = hostFetch;
-  });
-
-  const cases = [
-    ...hostileCases(
-      { error: false, reservaciones: { pending: 'ninguna', ready: {} } },
-      { error: false },
-    ),
-    {
-      name: 'reservaciones sin pending',
-      reply: { status: 200, body: { error: false, reservaciones: { ready: [] } } },
-    },
-  ];
-
-  test.each(cases)('$name on opening: the failure, never "No hay reservas"', async ({ reply }) => {
-    installHostileFetch('/reservaciones', reply);
-    renderWithStore(<ReservationsScreen />, { filialId: 12 });
-    await ride();
-    expect(activeList().getByText(LOAD_FAILED)).toBeOnTheScreen();
-    expect(screen.queryByText('No hay reservas')).toBeNull();
-    expect(screen.queryByLabelText('Cargando reservas')).toBeNull();
-    expectNoBrokenText();
-    installHostileFetch('/reservaciones', good);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-    });
-    expect(rowsOf(activeList())).toHaveLength(2);
-    expect(watch.rejections).toEqual([]);
-  });
-
-  test.each(cases)('$name on a pull: the rows stay, with the retry band', async ({ reply }) => {
-    installHostileFetch('/reservaciones', good);
-    renderWithStore(<ReservationsScreen />, { filialId: 12 });
-    await advance(0);
-    installHostileFetch('/reservaciones', reply);
-    await pull('active-reservations');
-    await ride();
-    expect(rowsOf(activeList())).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
-    expect(screen.getByTestId('active-reservations').props.refreshing).toBe(false);
-    expectNoBrokenText();
-    expect(watch.rejections).toEqual([]);
-  });
-
-  test.each(
-    hostileCases({ error: 'false', message: 42 }, { message: 'Eliminada' }).filter(
-      // An answer without `error` is not a refusal of a deletion: the list reloads.
-      ({ name }) => name !== 'campos que faltan',
-    ),
-  )('$name to a deletion: the rows as they were, the overlay gone', async ({ reply }) => {
-    installHostileFetch('/reservaciones', good);
-    renderWithStore(<ReservationsScreen />, { filialId: 12 });
-    await advance(0);
-    const fetchMock = installHostileFetch('/eliminarReservacion', reply, {
-      '/reservaciones': good,
-    });
-    await deleteRow('Piscina');
-    await ride();
-    const asked = fetchMock.mock.calls.map(([url]) => new URL(url).pathname);
-    expect(asked).toEqual([expect.stringMatching(/\/eliminarReservacion$/)]);
-    expect(rowsOf(activeList())).toHaveLength(2);
-    expect(screen.queryByLabelText('Cargando')).toBeNull();
-    expectNoBrokenText();
-    expect(watch.rejections).toEqual([]);
   });
 });

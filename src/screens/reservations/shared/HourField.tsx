@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../../../ui/icons';
 import { Palette } from '../../../ui/Palette';
+import { SelectBox, selectStyles } from '../../../ui/SelectField';
 import type { Hour } from '../records';
 import { CHOICE_KEYS, keyActivation } from '../../../platform/keyActivation';
 
@@ -39,26 +39,19 @@ export default function HourField({
   };
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${value || 'Seleccione'}`}
-        accessibilityState={{ disabled: Boolean(locked), expanded: shown }}
-        disabled={locked}
+      <SelectBox
+        label={label}
+        shown={value || null}
+        placeholder="Seleccione"
+        expanded={shown}
+        disabled={Boolean(locked)}
+        invalid={invalid}
+        greyWhenDisabled={false}
         onPress={() => (shown ? close() : setOpen(true))}
-        style={[styles.box, invalid && styles.invalid]}
-      >
-        <Text style={[styles.value, value === '' && styles.placeholder]}>
-          {value || 'Seleccione'}
-        </Text>
-        <MaterialIcons
-          name={shown ? 'arrow-drop-up' : 'arrow-drop-down'}
-          size={26}
-          color={Palette.color_title}
-        />
-      </Pressable>
+      />
       {shown ? (
-        <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.list}>
-          {hours.length === 0 ? <Text style={styles.empty}>No hay horas</Text> : null}
+        <View accessibilityRole="radiogroup" accessibilityLabel={label} style={selectStyles.list}>
+          {hours.length === 0 ? <Text style={selectStyles.empty}>No hay horas</Text> : null}
           {hours.map((hour, position) => (
             <Pressable
               key={position}
@@ -80,7 +73,7 @@ export default function HourField({
                     },
                 CHOICE_KEYS,
               )}
-              style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.option, pressed && selectStyles.pressed]}
             >
               <Text style={[styles.value, hour.disabled && styles.taken]}>{hour.value}</Text>
             </Pressable>
@@ -91,31 +84,11 @@ export default function HourField({
   );
 }
 
+// The hours are shorter rows than the other choices, and carry no check mark; the box above
+// names the chosen one.
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: Palette.field_border,
-    borderRadius: 8,
-    paddingLeft: 12,
-    paddingRight: 4,
-    minHeight: 46,
-    backgroundColor: Palette.white,
-  },
-  invalid: { borderColor: Palette.color_red },
   value: { flex: 1, fontSize: 16, color: Palette.color_title },
-  placeholder: { color: Palette.placeholder },
   taken: { color: TAKEN_HOUR },
-  list: {
-    marginTop: 4,
-    borderWidth: 1,
-    borderColor: Palette.field_border,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: Palette.white,
-  },
   option: {
     paddingHorizontal: 12,
     minHeight: 40,
@@ -123,6 +96,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.gray,
   },
-  empty: { paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: Palette.muted_text },
-  pressed: { backgroundColor: Palette.pressed_blue },
 });

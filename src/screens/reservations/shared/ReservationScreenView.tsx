@@ -5,27 +5,12 @@ import BoxView from '../../../ui/BoxView';
 import { useFocusedFieldScroll } from '../../../ui/FocusedFields';
 import Header from '../../../ui/Header';
 import { Palette } from '../../../ui/Palette';
-import FlashMessage, { type Flash } from './FlashMessage';
-import ReservationForm, { type ReservationFormProps } from './ReservationForm';
-
-export interface ReservationScreenViewProps {
-  title: string;
-  loading: boolean;
-  isVisible: boolean;
-  success: boolean;
-  /** Title and text of the refusal or the success. */
-  msgTitle: string;
-  msg: string;
-  flash: Flash | null;
-  hideFlash: () => void;
-  handleBack: () => void;
-  handleModal: () => void;
-  handleSuccess: () => void;
-  form: ReservationFormProps;
-}
+import FlashMessage from './FlashMessage';
+import ReservationForm from './ReservationForm';
+import type { ReservationEditorState } from './useReservationEditor';
 
 /** The new and the edit scene alike: the bar, the form in its card, and what speaks over them. */
-export default function ReservationScreenView(props: ReservationScreenViewProps) {
+export default function ReservationScreenView(props: ReservationEditorState) {
   const { scroll, onBoxLayout, onFormLayout, onFieldFocus } = useFocusedFieldScroll();
   return (
     <View style={styles.screen}>
@@ -40,7 +25,7 @@ export default function ReservationScreenView(props: ReservationScreenViewProps)
             <View onLayout={onBoxLayout}>
               <BoxView>
                 <View onLayout={onFormLayout}>
-                  <ReservationForm {...props.form} onFieldFocus={onFieldFocus} />
+                  <ReservationForm {...props} onFieldFocus={onFieldFocus} />
                 </View>
               </BoxView>
             </View>

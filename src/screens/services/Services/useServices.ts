@@ -4,8 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ServicesApi, type MarketplaceUser } from '../../../api/ServicesApi';
 import { plainStore } from '../../../session/localStore';
 import { Session } from '../../../state/Session';
-import { useAlive } from '../../../state/useAlive';
-import { useLoad } from '../../../state/useLoad';
+import { useLatestQuestion, useLoad } from '../../../state/useLoad';
 import {
   readCategories,
   readSearch,
@@ -47,20 +46,19 @@ const NO_SEARCH: SearchState = { filtering: false, pending: false, failed: false
  * the latest text may show, so a slow answer to "li" cannot replace the one to "limp".
  */
 function useCatalogueSearch() {
-  const alive = useAlive();
+  const { ask, drop } = useLatestQuestion();
   const [search, setSearch] = useState('');
   const [state, setState] = useState<SearchState>(NO_SEARCH);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const asked = useRef(0);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const runSearch = useCallback(
     async (text: string) => {
-      const question = ++asked.current;
+      const stillLatest = ask();
       setState((previous) => ({ ...previous, filtering: true, pending: true, failed: false }));
       const results = readSearch(await ServicesApi.searchServices(text));
-      if (!alive() || question !== asked.current) return;
+      if (!stillLatest()) return;
       // A failed search keeps what was found before and says so.
       setState((previous) =>
         results === null
@@ -68,7 +66,7 @@ function useCatalogueSearch() {
           : { filtering: true, pending: false, failed: false, results },
       );
     },
-    [alive],
+    [ask],
   );
 
   const handleSearch = useCallback(
@@ -77,13 +75,13 @@ function useCatalogueSearch() {
       clearTimeout(timer.current);
       if (text.trim() === '') {
         // Cleared: the grid comes back at once and any answer still on its way is dropped.
-        asked.current += 1;
+        drop();
         setState(NO_SEARCH);
         return;
       }
       timer.current = setTimeout(() => void runSearch(text), SEARCH_DEBOUNCE);
     },
-    [runSearch],
+    [runSearch, drop],
   );
 
   const retrySearch = useCallback(() => void runSearch(search), [runSearch, search]);

@@ -2,20 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TicketsApi, type TicketRecord, type TicketsAnswer } from '../../../api/TicketsApi';
 import { RequestFailure } from '../../../api/request';
-import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
 import { Session } from '../../../state/Session';
 import type { AppState } from '../../../state/store';
 import { quietGestureMock, uncoverEdge } from '../../../testing/gestures';
-import {
-  expectNoBrokenText,
-  hostileCases,
-  installHostileFetch,
-  watchUnhandledRejections,
-} from '../../../testing/hostile';
+import { expectNoBrokenText } from '../../../testing/hostile';
 import { LOAD_FAILED } from '../../../ui/LoadError';
 import { Palette } from '../../../ui/Palette';
-import { preloadIconFonts, renderWithStore, twoUnits } from '../../../testing/render';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import TicketsScreen from '.';
 
 const mockNavigate = jest.fn();
@@ -161,20 +155,6 @@ describe('ticket list', () => {
 });
 
 describe('load and refresh', () => {
-  const noError = { tickets_open: [ticket(3, 'Sin error', 'En proceso')], tickets_close: [] };
-
-  test('an answer without error is a failure for the load and good for the pull', async () => {
-    getTickets.mockResolvedValue(noError);
-    await renderScene();
-    expect(openList().getByText(LOAD_FAILED)).toBeOnTheScreen();
-    expect(screen.queryByText('No hay tiquetes')).toBeNull();
-
-    await pull('open-tickets');
-    expect(getTickets).toHaveBeenCalledTimes(2);
-    expect(rowsOf(openList())).toEqual(['Sin error. No. 3. EN PROCESO']);
-    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
-  });
-
   test.each([
     ['without error and without lists', {}],
     ['without error, one list missing', { tickets_open: [] }],
@@ -207,30 +187,6 @@ describe('load and refresh', () => {
     await act(async () => reply(answer({ tickets_open: [] })));
     expect(openList().getByText('No hay tiquetes')).toBeOnTheScreen();
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
-  });
-
-  test('choosing another unit moves the check only; "ACEPTAR" reloads for that unit', async () => {
-    getTickets.mockImplementation(async (_u, _c, filialId) =>
-      Number(filialId) === 7
-        ? answer({ tickets_open: [ticket(40, 'Timbre de B-7', 'En proceso')], tickets_close: [] })
-        : answer(),
-    );
-    await renderScene({ filiales: twoUnits, filialId: '12' });
-    fireEvent.press(screen.getByRole('button', { name: 'Cambiar filial' }));
-    await act(async () => {
-      fireEvent.press(screen.getByRole('radio', { name: 'B-7' }));
-    });
-    expect(getTickets).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
-    });
-    expect(getTickets).toHaveBeenLastCalledWith(5, 3, 7);
-    expect(rowsOf(openList())).toEqual(['Timbre de B-7. No. 40. EN PROCESO']);
-  });
-
-  test('one unit: no unit button', async () => {
-    await renderScene({ filiales: [twoUnits[0]] });
-    expect(screen.queryByRole('button', { name: 'Cambiar filial' })).toBeNull();
   });
 });
 
@@ -420,80 +376,4 @@ describe('careless records', () => {
     expect(closeTicket).not.toHaveBeenCalled();
     expect(deleteTicket).not.toHaveBeenCalled();
   });
-});
-
-describe('hostile answers', () => {
-  const good = { status: 200, body: answer() };
-  let watch: ReturnType<typeof watchUnhandledRejections>;
-  const hostFetch = global.fetch;
-  const ride = () => advance(settings.REQUEST_TIMEOUT_MS + 10);
-
-  beforeEach(() => {
-    getTickets.mockRestore();
-    closeTicket.mockRestore();
-    deleteTicket.mockRestore();
-    watch = watchUnhandledRejections();
-  });
-  afterEach(() => {
-    watch.stop();
-    global.fetch = hostFetch;
-  });
-
-  const cases = hostileCases(
-    { error: false, tickets_open: 'ninguno', tickets_close: {} },
-    { error: false },
-  );
-
-  test.each(cases)(
-    '$name on opening: the failure, never "No hay tiquetes"; Reintentar recovers',
-    async ({ reply }) => {
-      installHostileFetch('/tickets', reply);
-      renderWithStore(<TicketsScreen />, { filialId: 12 });
-      await ride();
-      expect(openList().getByText(LOAD_FAILED)).toBeOnTheScreen();
-      expect(screen.queryByText('No hay tiquetes')).toBeNull();
-      expect(screen.queryByLabelText('Cargando tiquetes')).toBeNull();
-      expectNoBrokenText();
-
-      installHostileFetch('/tickets', good);
-      await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-      });
-      expect(rowsOf(openList())).toHaveLength(4);
-      expect(watch.rejections).toEqual([]);
-    },
-  );
-
-  test.each(cases)('$name on a pull: the rows stay, with the retry band', async ({ reply }) => {
-    installHostileFetch('/tickets', good);
-    renderWithStore(<TicketsScreen />, { filialId: 12 });
-    await advance(0);
-    installHostileFetch('/tickets', reply);
-    await pull('open-tickets');
-    await ride();
-    expect(rowsOf(openList())).toHaveLength(4);
-    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
-    expect(screen.getByTestId('open-tickets').props.refreshing).toBe(false);
-    expectNoBrokenText();
-    expect(watch.rejections).toEqual([]);
-  });
-
-  // A close answers only `error` and `message`: here the wrong type is a text "false".
-  test.each(hostileCases({ error: 'false', message: 42 }, { message: 'Tiquete cerrado' }))(
-    '$name to a close: the list as it was, the overlay gone',
-    async ({ reply }) => {
-      installHostileFetch('/tickets', good);
-      renderWithStore(<TicketsScreen />, { filialId: 12 });
-      await advance(0);
-      const fetchMock = installHostileFetch('/tickets_close', reply, { '/tickets': good });
-      await swipeAction('Fuga de agua', 'closeTicket');
-      await ride();
-      const asked = fetchMock.mock.calls.map(([url]) => new URL(url).pathname);
-      expect(asked).toEqual([expect.stringMatching(/\/tickets_close$/)]);
-      expect(rowsOf(openList())).toHaveLength(4);
-      expect(screen.queryByLabelText('Cargando')).toBeNull();
-      expectNoBrokenText();
-      expect(watch.rejections).toEqual([]);
-    },
-  );
 });

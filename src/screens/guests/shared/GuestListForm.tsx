@@ -7,9 +7,9 @@ import { FocusedField } from '../../../ui/FocusedFields';
 import { formStyles } from '../../../ui/formStyles';
 import { Images } from '../../../ui/Images';
 import PrimaryButton from '../../../ui/PrimaryButton';
-import { guestListSchema, KINDS, type GuestListValues } from '../shared/guestForm';
-import KindField, { type KindBlockProps } from '../shared/KindField';
-import ListPersonRow, { type PersonField } from '../shared/ListPersonRow';
+import { guestListSchema, KINDS, type GuestListValues } from './guestForm';
+import KindField, { type KindBlockProps } from './KindField';
+import ListPersonRow, { type PersonField } from './ListPersonRow';
 
 export interface GuestListFormProps extends KindBlockProps {
   initial: GuestListValues;

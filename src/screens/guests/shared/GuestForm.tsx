@@ -4,8 +4,8 @@ import { View } from 'react-native';
 
 import { FocusedField } from '../../../ui/FocusedFields';
 import PrimaryButton from '../../../ui/PrimaryButton';
-import { guestSchema, KINDS, type GuestValues } from '../shared/guestForm';
-import KindField, { type KindBlockProps } from '../shared/KindField';
+import { guestSchema, KINDS, type GuestValues } from './guestForm';
+import KindField, { type KindBlockProps } from './KindField';
 
 export interface GuestFormProps extends KindBlockProps {
   initial: GuestValues;
