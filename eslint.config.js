@@ -1,5 +1,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const boundaries = require('eslint-plugin-boundaries');
+
+// The rooms of src/, lowest first. A room imports its own files and the rooms below it; a room
+// that needs something from above gets it passed in, or the thing moves down. This order is the
+// one that asked for the fewest moves when the rule came in.
+const ROOMS = ['util', 'theme', 'session', 'platform', 'api', 'state', 'ui', 'screens', 'app'];
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -7,21 +14,40 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'server/data/*', 'e2e/screenshots/*', 'bench/out/*'],
   },
   {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': [...ROOMS, 'testing'].map((room) => ({
+        type: room,
+        pattern: `src/${room}`,
+      })),
+      'boundaries/include': ['src/**/*'],
+    },
+    rules: { 'boundaries/dependencies': ['error', roomPolicy(false)] },
+  },
+  {
+    // A test may also use the shared helpers, which may themselves import any room.
+    files: TESTS,
+    rules: { 'boundaries/dependencies': ['error', roomPolicy(true)] },
+  },
+  {
     // Colours are named once, in the palette; everywhere else in the app refers to those names.
     files: ['src/**/*.{js,jsx,ts,tsx}'],
-    ignores: ['src/ui/Palette.ts'],
+    ignores: ['src/theme/Palette.ts'],
     rules: {
       'no-restricted-syntax': ['error', ...colourLiteralSelectors()],
       // The icon modules carry the names of every glyph of a family (the barrel, of every
-      // family); src/ui/icons.ts holds the families with only the glyphs the app draws.
+      // family); src/theme/icons.ts holds the families with only the glyphs the app draws.
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@expo/vector-icons', message: 'Use the icon sets of src/ui/icons.ts.' }],
+          paths: [
+            { name: '@expo/vector-icons', message: 'Use the icon sets of src/theme/icons.ts.' },
+          ],
           patterns: [
             {
               group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
-              message: 'Use the icon sets of src/ui/icons.ts.',
+              message: 'Use the icon sets of src/theme/icons.ts.',
             },
           ],
         },
@@ -36,13 +62,36 @@ module.exports = defineConfig([
   },
   {
     // The icon sets themselves, and the check that compares them with the full families.
-    files: ['src/ui/icons.ts', 'src/ui/icons.test.ts'],
+    files: ['src/theme/icons.ts', 'src/theme/icons.test.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);
 
+function roomPolicy(forTests) {
+  return {
+    default: 'disallow',
+    message:
+      'A file of {{ from.element.type }} imports from {{ to.element.type }}, a room above it (' +
+      ROOMS.join(' < ') +
+      '): pass it in or move it down.',
+    policies: ROOMS.map((room, index) => ({
+      from: { element: { type: room } },
+      allow: {
+        to: {
+          element: { types: [...ROOMS.slice(0, index + 1), ...(forTests ? ['testing'] : [])] },
+        },
+      },
+    })).concat([
+      {
+        from: { element: { type: 'testing' } },
+        allow: { to: { element: { types: [...ROOMS, 'testing'] } } },
+      },
+    ]),
+  };
+}
+
 function colourLiteralSelectors() {
-  const message = 'Name this colour in src/ui/Palette.ts and refer to it as Palette.<name>.';
+  const message = 'Name this colour in src/theme/Palette.ts and refer to it as Palette.<name>.';
   const hex = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
   // Anywhere in a string, so a colour inside a shadow or border shorthand is caught too.
   const functional = '/(^|[^a-zA-Z])(rgba?|hsla?)\\(/';

@@ -9,9 +9,9 @@ import AppStore from './AppStore';
 import { sceneActions } from './sceneActions';
 import { onBackPress } from './SignedInShell';
 import { currentSceneKey, navigationRef } from '../state/navigation';
-import { Session } from '../state/Session';
+import { Session } from '../session/Session';
 import { installFakeFetch, sessionRecord } from '../testing/fakeFetch';
-import { Images } from '../ui/Images';
+import { Images } from '../theme/Images';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 

@@ -3,8 +3,9 @@ import * as Font from 'expo-font';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initialState, reducer, StateProvider, type AppState, type Filial } from '../state/store';
-import { FontAwesome, MaterialIcons } from '../ui/icons';
+import type { Filial } from '../session/types';
+import { initialState, reducer, StateProvider, type AppState } from '../state/store';
+import { FontAwesome, MaterialIcons } from '../theme/icons';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

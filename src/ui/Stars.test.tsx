@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MaterialIcons } from './icons';
+import { MaterialIcons } from '../theme/icons';
 import Stars from './Stars';
 
 describe('whole stars of a rating', () => {

@@ -5,7 +5,7 @@ import { Modal } from 'react-native';
 import { OrdersApi } from '../../api/OrdersApi';
 import { RequestFailure } from '../../api/request';
 import { settings } from '../../session/config';
-import { Session } from '../../state/Session';
+import { Session } from '../../session/Session';
 import {
   expectNoBrokenText,
   hostileCases,

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import type { PendingRatingProps, StarField } from './usePendingRating';
 
 import { DialogModal } from '../DialogModal';
-import { Palette } from '../Palette';
+import { Palette } from '../../theme/Palette';
 import StarRating from '../StarRating';
 
 const ROWS: { field: StarField; label: string }[] = [

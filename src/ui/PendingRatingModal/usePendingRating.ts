@@ -6,7 +6,7 @@ import { REQUEST_DELAY, RESULT_DELAY } from '../../state/rhythm';
 import { refreshPendingRating } from '../../state/pendingRating';
 import { useAppDispatch, useAppState } from '../../state/store';
 import { useAction } from '../../state/useAction';
-import { Session } from '../../state/Session';
+import { Session } from '../../session/Session';
 
 export type StarField = 'punctuality' | 'quality' | 'kindness';
 

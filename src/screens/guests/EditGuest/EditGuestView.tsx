@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import ActionOutcome from '../../../ui/ActionOutcome';
 import GuestCalendar from '../../../ui/GuestCalendar';
 import Header from '../../../ui/Header';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import GuestForm from '../NewGuest/GuestForm';
 import GuestListForm from '../NewGuest/GuestListForm';
 import FormPage from '../shared/FormPage';

@@ -4,7 +4,7 @@ import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react'
 import { isAccepted } from '../../../api/guard';
 import type { AdminAnswer } from '../../../api/answers';
 import { ReservationsApi } from '../../../api/ReservationsApi';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { useSelectFilial } from '../../../state/selectFilial';
 import { useAppState } from '../../../state/store';
 import { useAction } from '../../../state/useAction';

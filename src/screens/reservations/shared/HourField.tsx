@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../../../ui/icons';
-import { Palette } from '../../../ui/Palette';
+import { MaterialIcons } from '../../../theme/icons';
+import { Palette } from '../../../theme/Palette';
 import type { Hour } from '../records';
 import { CHOICE_KEYS, keyActivation } from '../../../platform/keyActivation';
 

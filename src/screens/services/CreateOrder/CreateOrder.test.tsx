@@ -6,14 +6,14 @@ import { ServicesApi, type MarketAnswer, type NewOrder } from '../../../api/Serv
 import { ApiConfig } from '../../../session/ApiConfig';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import {
   expectNoBrokenText,
   hostileCases,
   installHostileFetch,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { Images } from '../../../ui/Images';
+import { Images } from '../../../theme/Images';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import CreateOrder from '.';
 

@@ -4,7 +4,7 @@ import { OrdersApi } from '../../../api/OrdersApi';
 import { RequestFailure } from '../../../api/request';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import {
   expectNoBrokenText,
   hostileCases,

@@ -10,7 +10,7 @@ import {
   installHostileFetch,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import { rawOrder } from '../orderFixtures';
 import { readServiceOrder, type ServiceOrder } from '../orderRecords';

@@ -6,7 +6,7 @@ import { ServicesApi, type MarketAnswer, type SearchAnswer } from '../../../api/
 import { ApiConfig } from '../../../session/ApiConfig';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import {
   expectNoBrokenText,
   hostileCases,

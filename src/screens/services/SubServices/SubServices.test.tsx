@@ -9,7 +9,7 @@ import {
   installHostileFetch,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { Images } from '../../../ui/Images';
+import { Images } from '../../../theme/Images';
 import { LOAD_FAILED } from '../../../ui/LoadError';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import Providers from '../Providers';

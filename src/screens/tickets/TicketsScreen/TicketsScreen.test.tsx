@@ -4,7 +4,7 @@ import { TicketsApi, type TicketRecord, type TicketsAnswer } from '../../../api/
 import { RequestFailure } from '../../../api/request';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import type { AppState } from '../../../state/store';
 import { quietGestureMock, uncoverEdge } from '../../../testing/gestures';
 import {
@@ -14,7 +14,7 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { LOAD_FAILED } from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { preloadIconFonts, renderWithStore, twoUnits } from '../../../testing/render';
 import TicketsScreen from '.';
 
