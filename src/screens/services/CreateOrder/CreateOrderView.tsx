@@ -14,7 +14,7 @@ import { formStyles } from '../../../ui/formStyles';
 import Header from '../../../ui/Header';
 import { Palette } from '../../../theme/Palette';
 import PrimaryButton from '../../../ui/PrimaryButton';
-import ProviderAvatar from '../../../ui/ProviderAvatar';
+import ProviderAvatar from '../ProviderAvatar';
 import SelectField from '../../../ui/SelectField';
 import Stars from '../../../ui/Stars';
 import { bigPrice, getFullname, getValueRating } from '../../../util/format';

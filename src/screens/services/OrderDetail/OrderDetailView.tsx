@@ -6,7 +6,7 @@ import Header from '../../../ui/Header';
 import MessageModal from '../../../ui/MessageModal';
 import { FontAwesome } from '../../../theme/icons';
 import { Palette } from '../../../theme/Palette';
-import ProviderAvatar from '../../../ui/ProviderAvatar';
+import ProviderAvatar from '../ProviderAvatar';
 import Stars from '../../../ui/Stars';
 import { Tones } from '../../../ui/tones';
 import { bigPrice, breakableAddress, formatDays, getFullname } from '../../../util/format';

@@ -5,7 +5,7 @@ import Header from '../../../ui/Header';
 import { MaterialIcons } from '../../../theme/icons';
 import LoadError from '../../../ui/LoadError';
 import { Palette } from '../../../theme/Palette';
-import ProviderAvatar from '../../../ui/ProviderAvatar';
+import ProviderAvatar from '../ProviderAvatar';
 import Stars from '../../../ui/Stars';
 import TabsView from '../../../ui/TabsView';
 import { getFullname, getValueRating } from '../../../util/format';

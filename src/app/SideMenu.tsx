@@ -18,7 +18,7 @@ import { openUrl } from '../platform/linking';
 import { focusNewScene } from '../platform/sceneFocus';
 import { Session } from '../session/Session';
 import { whatsappLink } from '../util/whatsapp';
-import { avatarSource } from './avatar';
+import { avatarSource } from '../ui/avatar';
 import { useDialogFocus, useInert } from '../platform/dialogFocus';
 import { Images, type ImageName } from '../theme/Images';
 import { Palette } from '../theme/Palette';
