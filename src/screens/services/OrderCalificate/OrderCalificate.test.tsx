@@ -12,7 +12,7 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
-import { rawOrder } from '../orderFixtures';
+import { rawOrder } from '../../../testing/orderFixtures';
 import { readServiceOrder, type ServiceOrder } from '../orderRecords';
 import OrderCalificate from '.';
 

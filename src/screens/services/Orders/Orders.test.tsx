@@ -14,7 +14,7 @@ import {
 import { LOAD_FAILED } from '../../../ui/LoadError';
 import { Palette } from '../../../theme/Palette';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
-import { rawOrder } from '../orderFixtures';
+import { rawOrder } from '../../../testing/orderFixtures';
 import Orders from '.';
 
 const mockNavigation = { goBack: jest.fn(), navigate: jest.fn() };
