@@ -1,12 +1,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const boundaries = require('eslint-plugin-boundaries');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 // The rooms of src/, lowest first. A room imports its own files and the rooms below it; a room
 // that needs something from above gets it passed in, or the thing moves down. This order is the
 // one that asked for the fewest moves when the rule came in.
 const ROOMS = ['util', 'theme', 'session', 'platform', 'api', 'state', 'ui', 'screens', 'app'];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+const UNSAFE_QUERIES = ['root', 'ByType', 'AllByType', 'ByProps', 'AllByProps'].flatMap((kind) =>
+  kind === 'root' ? ['UNSAFE_root'] : ['get', 'query'].map((verb) => `UNSAFE_${verb}${kind}`),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -29,6 +33,23 @@ module.exports = defineConfig([
     // A test may also use the shared helpers, which may themselves import any room.
     files: TESTS,
     rules: { 'boundaries/dependencies': ['error', roomPolicy(true)] },
+  },
+  {
+    // Tests find what a resident finds: by role, text and label, not by component type.
+    files: TESTS,
+    ...testingLibrary.configs['flat/react'],
+    settings: {
+      // Only these hand back a rendered tree; helpers such as `renderRow` that hand back what a
+      // row reported are not renders.
+      'testing-library/custom-renders': ['renderWithStore'],
+    },
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // A press inside an async act lets the handler's awaited work (the action rhythm, the
+      // request) settle inside act; the rule takes that for a redundant wrap.
+      'testing-library/no-unnecessary-act': 'off',
+      'no-restricted-properties': ['error', ...UNSAFE_QUERIES.map(unsafeQuery)],
+    },
   },
   {
     // Colours are named once, in the palette; everywhere else in the app refers to those names.
@@ -66,6 +87,15 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);
+
+function unsafeQuery(property) {
+  return {
+    property,
+    message:
+      'Find it by role, text or label as a resident would; where nothing but its type can find ' +
+      'it, say why on the line and disable this rule there.',
+  };
+}
 
 function roomPolicy(forTests) {
   return {

@@ -157,6 +157,7 @@ describe('side menu', () => {
     await openSignedIn({ property_wht: whatsapp, photo });
     await openMenu();
     const profile = screen.getByRole('button', { name: 'Perfil' });
+    // eslint-disable-next-line no-restricted-properties -- the avatar is decoration inside the labelled button, with no role of its own
     expect(within(profile).UNSAFE_getByType(Image).props.source).toEqual(avatar);
     expect(Boolean(screen.queryByRole('button', { name: 'WhatsApp' }))).toBe(button);
     if (button) {

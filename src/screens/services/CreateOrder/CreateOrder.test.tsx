@@ -312,6 +312,7 @@ describe('new order', () => {
     mockParams = { order: { ...SERVICE, provider: undefined, provider_id: 9 } };
     await renderScene();
     expect(screen.queryByRole('link', { name: 'Ver Perfil' })).toBeNull();
+    // eslint-disable-next-line no-restricted-properties -- the provider's picture is decoration beside the name, hidden from screen readers
     const sources = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
     expect(sources).toEqual([Images.user_default]);
     await fillTimes();
@@ -324,6 +325,7 @@ describe('new order', () => {
 
   test('the provider picture comes from storage', async () => {
     await renderScene();
+    // eslint-disable-next-line no-restricted-properties -- the provider's picture is decoration beside the name, hidden from screen readers
     const sources = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
     expect(sources).toEqual([{ uri: `${ApiConfig.API_STORAGE}/ana.png` }]);
   });

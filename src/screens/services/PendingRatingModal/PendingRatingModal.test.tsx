@@ -117,6 +117,7 @@ describe('pending-rating prompt', () => {
     renderBar();
     await press('Servicio pendiente de calificar');
     await act(async () => {
+      // eslint-disable-next-line no-restricted-properties -- the back key reaches a dialog only through its Modal's onRequestClose, and a Modal has no role
       screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });
     expect(screen.getByRole('button', { name: 'Siguiente' })).toBeTruthy();

@@ -110,6 +110,7 @@ describe('catalogue home', () => {
     expect(screen.queryByLabelText('Cargando categorias')).toBeNull();
     expect(screen.getByRole('header', { name: 'Servicios para tu hogar' })).toBeOnTheScreen();
     expect(tiles()).toEqual(['Limpieza', 'Jardinería', 'Plomería', 'Electricidad']);
+    // eslint-disable-next-line no-restricted-properties -- the tiles' pictures are decoration beside their titles, hidden from screen readers
     const uris = screen
       .UNSAFE_getAllByType(Image)
       .map((i) => i.props.source?.uri)

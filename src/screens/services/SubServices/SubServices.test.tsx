@@ -162,6 +162,7 @@ describe('provider list', () => {
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel);
     expect(labels).toEqual(['Ana Mora', 'Luis Mora', 'sin@demo.cr']);
+    // eslint-disable-next-line no-restricted-properties -- the providers' pictures are decoration beside their names, hidden from screen readers
     const pictures = within(screen.getByTestId('providers')).UNSAFE_getAllByType(Image);
     expect(pictures.map((p) => p.props.source)).toEqual([
       Images.user_default,
