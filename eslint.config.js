@@ -26,8 +26,21 @@ module.exports = defineConfig([
         pattern: `src/${room}`,
       })),
       'boundaries/include': ['src/**/*'],
+      // A module a test mocks or reads for real is one it depends on, as much as one it imports.
+      'boundaries/additional-dependency-nodes': [
+        {
+          selector:
+            'CallExpression[callee.object.name=jest][callee.property.name=/^(mock|doMock|unmock|requireActual|requireMock)$/] > Literal:first-child',
+          kind: 'value',
+          name: 'jest-mock',
+        },
+      ],
     },
-    rules: { 'boundaries/dependencies': ['error', roomPolicy(false)] },
+    rules: {
+      'boundaries/dependencies': ['error', roomPolicy(false)],
+      // A new folder of src/ takes its place in the order before anything may import it.
+      'boundaries/no-unknown-files': 'error',
+    },
   },
   {
     // A test may also use the shared helpers, which may themselves import any room.
