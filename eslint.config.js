@@ -129,6 +129,13 @@ function roomPolicy(forTests) {
         from: { element: { type: 'testing' } },
         allow: { to: { element: { types: [...ROOMS, 'testing'] } } },
       },
+      {
+        // The common elements draw what they are given; what asks the services lives in the
+        // area or the shell that uses it.
+        from: { element: { type: 'ui' } },
+        disallow: { to: { element: { type: 'api' } } },
+        message: 'The common elements draw only: call the API from the area or the shell.',
+      },
     ]),
   };
 }
