@@ -1,5 +1,5 @@
 import type { CurrentUser } from '../session/types';
-import { Session } from '../state/Session';
+import { Session } from '../session/Session';
 import { installHostileFetch } from '../testing/hostile';
 import { AuthApi } from './AuthApi';
 import { PaymentsApi } from './PaymentsApi';

@@ -12,7 +12,7 @@ import {
   saveLocalStringData,
 } from '../session/localStore';
 import { PackageRecord } from '../session/PackageRecord';
-import { adoptSession, isUserRecord, Session } from '../state/Session';
+import { adoptSession, isUserRecord, Session } from '../session/Session';
 import type { CurrentUser, User } from '../session/types';
 import { withCallback, segment, type Callback } from './request';
 

@@ -14,7 +14,7 @@ let service: RunningService;
 let mods: {
   GuestsApi: typeof import('./GuestsApi').GuestsApi;
   request: typeof import('./request');
-  Session: typeof import('../state/Session').Session;
+  Session: typeof import('../session/Session').Session;
 };
 /** Method and path with query of every request, in order. */
 const asked: string[] = [];
@@ -33,7 +33,7 @@ beforeAll(async () => {
     mods = {
       GuestsApi: require('./GuestsApi').GuestsApi,
       request: require('./request'),
-      Session: require('../state/Session').Session,
+      Session: require('../session/Session').Session,
     };
   });
   const login = await hostFetch(`${process.env.EXPO_PUBLIC_API_SERVICE}/login`, {

@@ -1,5 +1,5 @@
 import { ApiConfig } from '../session/ApiConfig';
-import type { Filial } from '../state/store';
+import type { Filial } from '../session/types';
 import { call, main } from './request';
 
 export interface InstanciasAnswer {

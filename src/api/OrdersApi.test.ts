@@ -1,6 +1,6 @@
 import { ApiConfig } from '../session/ApiConfig';
 import type { CurrentUser } from '../session/types';
-import { Session } from '../state/Session';
+import { Session } from '../session/Session';
 import { OrdersApi } from './OrdersApi';
 
 let fetchMock: jest.Mock;

@@ -1,7 +1,7 @@
 import { ApiConfig } from '../session/ApiConfig';
 import { settings } from '../session/config';
 import { getLocalStringData, LocalKeys, saveLocalObjectData } from '../session/localStore';
-import { adoptSession } from '../state/Session';
+import { adoptSession } from '../session/Session';
 import type { CurrentUser } from '../session/types';
 import type { CardEnvelope } from '../util/envelope';
 import type { AdminAnswer } from './answers';

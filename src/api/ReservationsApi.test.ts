@@ -1,5 +1,5 @@
 import type { CurrentUser } from '../session/types';
-import { Session } from '../state/Session';
+import { Session } from '../session/Session';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { isFailure } from './failure';
 import { ReservationsApi } from './ReservationsApi';

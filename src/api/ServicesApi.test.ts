@@ -1,5 +1,5 @@
 import { ApiConfig } from '../session/ApiConfig';
-import { Session } from '../state/Session';
+import { Session } from '../session/Session';
 import type { CurrentUser } from '../session/types';
 import { OrdersApi } from './OrdersApi';
 import { encodeKeyword, ServicesApi, storageAddress, type NewOrder } from './ServicesApi';

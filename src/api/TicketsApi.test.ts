@@ -24,7 +24,7 @@ jest.mock('../platform/formFile', () => ({
 let service: RunningService;
 let mods: {
   TicketsApi: typeof import('./TicketsApi').TicketsApi;
-  Session: typeof import('../state/Session').Session;
+  Session: typeof import('../session/Session').Session;
 };
 /** Each multipart body as it was written, in order. */
 const wire: string[] = [];
@@ -41,7 +41,7 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     mods = {
       TicketsApi: require('./TicketsApi').TicketsApi,
-      Session: require('../state/Session').Session,
+      Session: require('../session/Session').Session,
     };
   });
   const login = await hostFetch(`${process.env.EXPO_PUBLIC_API_SERVICE}/login`, {

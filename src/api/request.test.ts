@@ -14,7 +14,7 @@ let mods: {
   AuthApi: typeof import('./AuthApi').AuthApi;
   InstanceApi: typeof import('./InstanceApi').InstanceApi;
   request: typeof import('./request');
-  Session: typeof import('../state/Session').Session;
+  Session: typeof import('../session/Session').Session;
   AsyncStorage: typeof import('@react-native-async-storage/async-storage').default;
 };
 
@@ -29,7 +29,7 @@ beforeAll(async () => {
       AuthApi: require('./AuthApi').AuthApi,
       InstanceApi: require('./InstanceApi').InstanceApi,
       request: require('./request'),
-      Session: require('../state/Session').Session,
+      Session: require('../session/Session').Session,
       AsyncStorage: (() => {
         const store = require('@react-native-async-storage/async-storage');
         return store.default ?? store;

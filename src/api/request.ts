@@ -1,6 +1,6 @@
 import { ApiConfig } from '../session/ApiConfig';
 import { isSafeBase, settings } from '../session/config';
-import { Session } from '../state/Session';
+import { Session } from '../session/Session';
 import { FailureTexts, isFailure, RequestFailure } from './failure';
 import { isRecord, isRefused } from './guard';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Session } from '../state/Session';
+import { Session } from '../session/Session';
 import { withSceneBoundary } from './ErrorBoundary';
 import * as rootView from '../state/rootView';
 import { sceneActions } from './sceneActions';

@@ -2,7 +2,7 @@ import React, { type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showSignIn } from '../state/rootView';
-import { Palette } from '../ui/Palette';
+import { Palette } from '../theme/Palette';
 
 export interface BoundaryAction {
   label: string;

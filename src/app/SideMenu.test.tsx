@@ -9,9 +9,9 @@ import AppStore from './AppStore';
 import { sceneActions } from './sceneActions';
 import { onBackPress } from './SignedInShell';
 import { currentSceneKey, navigationRef } from '../state/navigation';
-import { Session } from '../state/Session';
+import { Session } from '../session/Session';
 import { installFakeFetch, sessionRecord } from '../testing/fakeFetch';
-import { Images } from '../ui/Images';
+import { Images } from '../theme/Images';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
@@ -157,6 +157,7 @@ describe('side menu', () => {
     await openSignedIn({ property_wht: whatsapp, photo });
     await openMenu();
     const profile = screen.getByRole('button', { name: 'Perfil' });
+    // eslint-disable-next-line no-restricted-properties -- the avatar is decoration inside the labelled button, with no role of its own
     expect(within(profile).UNSAFE_getByType(Image).props.source).toEqual(avatar);
     expect(Boolean(screen.queryByRole('button', { name: 'WhatsApp' }))).toBe(button);
     if (button) {

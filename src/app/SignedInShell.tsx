@@ -8,17 +8,22 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { exitApp, onBackKey } from '../platform/device';
 import { showToast } from '../platform/toast';
 import { navigationRef } from '../state/navigation';
-import SideMenu from '../ui/SideMenu';
+import PendingRatingModal from '../screens/services/PendingRatingModal';
+import { PendingRatingPrompt } from '../ui/PendingRatingSlot';
 import { createBackHandler } from './backKey';
 import { withSceneBoundary } from './ErrorBoundary';
 import { sceneActions } from './sceneActions';
 import { linking } from './links';
 import { homeScenes, NO_GESTURE } from './scenes';
+import SideMenu from './SideMenu';
 
 // The signed-in shell is its own part of the app, with the scene tree, the drawer and its gesture
 // and animation machinery, so the sign-in form does not wait for any of it.
 const Drawer = createDrawerNavigator();
 const Home = createNativeStackNavigator();
+
+// Every top bar draws the prompt while an order waits for its rating; one element, many places.
+const pendingRatingPrompt = <PendingRatingModal />;
 
 // The navigator asks for a scene's component each time it draws it: one bounded component per
 // scene, made when the scene is first shown.
@@ -58,18 +63,20 @@ export default function SignedInShell() {
   useEffect(() => onBackKey(onBackPress), []);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <NavigationContainer ref={navigationRef} linking={linking}>
-        <Drawer.Navigator
-          drawerContent={(props) => <SideMenu {...props} />}
-          screenOptions={{
-            headerShown: false,
-            swipeEnabled: false,
-            overlayAccessibilityLabel: 'Cerrar menú',
-          }}
-        >
-          <Drawer.Screen name="home" component={HomeStack} />
-        </Drawer.Navigator>
-      </NavigationContainer>
+      <PendingRatingPrompt.Provider value={pendingRatingPrompt}>
+        <NavigationContainer ref={navigationRef} linking={linking}>
+          <Drawer.Navigator
+            drawerContent={(props) => <SideMenu {...props} />}
+            screenOptions={{
+              headerShown: false,
+              swipeEnabled: false,
+              overlayAccessibilityLabel: 'Cerrar menú',
+            }}
+          >
+            <Drawer.Screen name="home" component={HomeStack} />
+          </Drawer.Navigator>
+        </NavigationContainer>
+      </PendingRatingPrompt.Provider>
     </GestureHandlerRootView>
   );
 }

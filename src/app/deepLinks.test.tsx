@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 
 import { navigationRef } from '../state/navigation';
 import { showSignedIn, showSignIn } from '../state/rootView';
-import { Session } from '../state/Session';
+import { Session } from '../session/Session';
 import { installFakeFetch, sessionRecord, type Reply } from '../testing/fakeFetch';
 import AppStore from './AppStore';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import LoadError from '../ui/LoadError';
 import type { LazyPart } from '../util/lazyPart';
-import { Palette } from '../ui/Palette';
+import { Palette } from '../theme/Palette';
 
 class ChunkBoundary extends React.Component<
   { onRetry: () => void; children: React.ReactNode },

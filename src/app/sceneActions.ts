@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 
 import { AuthApi } from '../api/AuthApi';
 import { goToRoot, navigationRef } from '../state/navigation';
-import { Session } from '../state/Session';
+import { Session } from '../session/Session';
 import { signedOutActions, type BoundaryAction } from './ErrorBoundary';
 
 /** What a crashed scene of the signed-in shell offers: the notices home, or signing out. */

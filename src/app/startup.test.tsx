@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
 import { AuthApi } from '../api/AuthApi';
-import { Session } from '../state/Session';
+import { Session } from '../session/Session';
 import { installFakeFetch, sessionRecord, type Reply } from '../testing/fakeFetch';
 import { hostileCases, installHostileFetch, shortenRequestTimeout } from '../testing/hostile';
 import { CONNECTION_LOST } from '../screens/signin/LoginScreen/LoginView';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { Images } from '../ui/Images';
+import { Images } from '../theme/Images';
 
 export default function BusyIndicator() {
   return <Image source={Images.loader} style={styles.loader} />;

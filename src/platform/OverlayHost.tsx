@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDialogFocus } from '../ui/dialogFocus';
-import { Palette } from '../ui/Palette';
+import { useDialogFocus } from './dialogFocus';
+import { Palette } from '../theme/Palette';
 import { overlayBus, type AlertButton, type AlertRequest } from './overlayBus';
 
 /** Draws the alerts and the toast that the platform does not draw itself. */

@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { safeAddress } from '../session/config';
-import DocumentUnavailable from '../ui/DocumentUnavailable';
-import { Palette } from '../ui/Palette';
+import DocumentUnavailable from './DocumentUnavailable';
+import { Palette } from '../theme/Palette';
 import { openUrl } from './linking';
 import type { PdfViewProps } from './PdfView';
-import { MaterialIcons } from '../ui/icons';
+import { MaterialIcons } from '../theme/icons';
 
 /**
  * Android's web view has no PDF renderer, so the document goes to the phone's own PDF viewer,

@@ -2,8 +2,8 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { WebView } from 'react-native-webview';
 
 import { safeAddress } from '../session/config';
-import DocumentUnavailable from '../ui/DocumentUnavailable';
-import { Palette } from '../ui/Palette';
+import DocumentUnavailable from './DocumentUnavailable';
+import { Palette } from '../theme/Palette';
 import { mayLoad, SAFE_ORIGINS } from './webNavigation';
 
 export interface PdfViewProps {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { safeAddress } from '../session/config';
-import DocumentUnavailable from '../ui/DocumentUnavailable';
+import DocumentUnavailable from './DocumentUnavailable';
 import type { PdfViewProps } from './PdfView';
 
 /** The browser's own PDF viewer, in a frame that fills the space under the bar. */

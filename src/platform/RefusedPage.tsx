@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import DocumentUnavailable from '../ui/DocumentUnavailable';
+import DocumentUnavailable from './DocumentUnavailable';
 
 /** A refused page counts as loaded at once, so whoever waits for it stops waiting. */
 export default function RefusedPage({

@@ -4,6 +4,7 @@ import PdfView from './PdfView.web';
 import WebPage from './WebPage.web';
 
 const opened = () =>
+  // eslint-disable-next-line no-restricted-properties -- a browser frame is no element the native queries know, so only its type finds it
   screen.UNSAFE_root.findAll((node) => node.type === 'iframe').map((frame) => frame.props.src);
 
 describe('in the browser', () => {

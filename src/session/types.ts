@@ -27,3 +27,10 @@ export interface CurrentUser {
   property_currency: string;
   canPay: boolean;
 }
+
+/** A unit ("filial") of the resident, as the server lists it. */
+export interface Filial {
+  filial_id: number;
+  numero_filial: string;
+  [key: string]: unknown;
+}

@@ -1,11 +1,6 @@
 import React, { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
 
-/** A unit ("filial") of the resident, as the server lists it. */
-export interface Filial {
-  filial_id: number;
-  numero_filial: string;
-  [key: string]: unknown;
-}
+import type { Filial } from '../session/types';
 
 export interface AppState {
   positive_balance: number;

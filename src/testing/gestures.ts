@@ -25,6 +25,7 @@ export function quietGestureMock() {
 export function uncoverEdge(edge: 'left' | 'right', within?: ReactTestInstance) {
   let row: ReactTestInstance | null = within ?? null;
   while (row && row.type !== ReanimatedSwipeable) row = row.parent;
+  // eslint-disable-next-line no-restricted-properties -- the swipe is driven on the gesture component itself, which has no role
   const swipeable = row ?? screen.UNSAFE_getAllByType(ReanimatedSwipeable)[0];
   // Slid to the right, a row uncovers its left edge.
   act(() => swipeable.props.onSwipeableOpen?.(edge === 'left' ? 'right' : 'left'));

@@ -3,8 +3,11 @@ import * as Font from 'expo-font';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initialState, reducer, StateProvider, type AppState, type Filial } from '../state/store';
-import { FontAwesome, MaterialIcons } from '../ui/icons';
+import PendingRatingModal from '../screens/services/PendingRatingModal';
+import type { Filial } from '../session/types';
+import { initialState, reducer, StateProvider, type AppState } from '../state/store';
+import { FontAwesome, MaterialIcons } from '../theme/icons';
+import { PendingRatingPrompt } from '../ui/PendingRatingSlot';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -12,15 +15,18 @@ const metrics = {
 };
 
 /**
- * Renders `ui` inside the app store (starting from `state`) and a safe area. The providers
- * are a wrapper, so `rerender` keeps the store as it was.
+ * Renders `ui` inside the app store (starting from `state`) and a safe area, with the top bars'
+ * pending-rating prompt handed in as the signed-in shell hands it. The providers are a wrapper,
+ * so `rerender` keeps the store as it was.
  */
 export function renderWithStore(ui: ReactElement, state: Partial<AppState> = {}) {
   const start = { ...initialState, ...state };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <StateProvider reducer={reducer} initialState={start}>
-        {children}
+        <PendingRatingPrompt.Provider value={<PendingRatingModal />}>
+          {children}
+        </PendingRatingPrompt.Provider>
       </StateProvider>
     </SafeAreaProvider>
   );

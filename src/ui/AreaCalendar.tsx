@@ -7,8 +7,8 @@ import { getDefaultLocale } from 'react-native-calendars/src/services';
 
 import { getDaysInMonth } from '../util/format';
 import { ModalBox, ModalFooterButton } from './ModalBox';
-import { Palette } from './Palette';
-import { MaterialIcons } from './icons';
+import { Palette } from '../theme/Palette';
+import { MaterialIcons } from '../theme/icons';
 
 // Every screen speaks Spanish (Costa Rica). The calendar reads its names from its default language,
 // English, and the app has no other, so the default itself is written over.

@@ -12,9 +12,9 @@ import {
 
 import { safeAddress } from '../session/config';
 import { DialogModal } from './DialogModal';
-import { DOCUMENT_UNAVAILABLE } from './DocumentUnavailable';
-import { Images } from './Images';
-import { Palette } from './Palette';
+import { DOCUMENT_UNAVAILABLE } from '../platform/DocumentUnavailable';
+import { Images } from '../theme/Images';
+import { Palette } from '../theme/Palette';
 
 // The web has no native animation module; asking for it there only prints a warning.
 const useNativeDriver = Platform.OS !== 'web';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 
 /** The white card most lists and details are made of; `style` is laid over its own. */
 export default function BoxView({

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Platform, StyleSheet, View, type ModalProps } from 'react-native';
 
-import { useDialogFocus } from './dialogFocus';
+import { useDialogFocus } from '../platform/dialogFocus';
 
 export interface DialogModalProps extends ModalProps {
   /** What a screen reader announces for the dialog. */

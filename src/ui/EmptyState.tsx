@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import BoxView from './BoxView';
-import { Images } from './Images';
-import { Palette } from './Palette';
+import { Images } from '../theme/Images';
+import { Palette } from '../theme/Palette';
 
 /** What an empty list shows; `background` puts it on a white card. */
 export default function EmptyState({

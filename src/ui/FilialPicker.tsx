@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../state/store';
 import { ModalBox, ModalFooterButton } from './ModalBox';
-import { Palette } from './Palette';
-import { MaterialIcons } from './icons';
+import { Palette } from '../theme/Palette';
+import { MaterialIcons } from '../theme/icons';
 import { CHOICE_KEYS, keyActivation } from '../platform/keyActivation';
 
 export interface FilialPickerProps {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Keyboard, ScrollView, type LayoutChangeEvent } from 'react-native';
 
 import LabeledField, { type LabeledFieldProps } from './LabeledField';
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 
 // Room left above a field brought into view, so its label shows with it.
 const FOCUS_MARGIN = 12;

@@ -1,9 +1,9 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { Images, isImageName } from './Images';
-import { Palette } from './Palette';
+import { Images, isImageName } from '../theme/Images';
+import { Palette } from '../theme/Palette';
 import { BarButton, HouseButton, TopBar } from './TopBar';
-import { FontAwesome } from './icons';
+import { FontAwesome } from '../theme/icons';
 
 export interface HeaderProps {
   back?: boolean;

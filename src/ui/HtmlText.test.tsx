@@ -94,6 +94,7 @@ describe('presentation HTML', () => {
     render(<HtmlText html={html} />);
     expect(screen.getByText('Ana')).toBeOnTheScreen();
     expect(screen.getByText('Limpieza')).toBeOnTheScreen();
+    // eslint-disable-next-line no-restricted-properties -- a picture the HTML smuggled in would have no role or label, so only its type would find it
     expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
     const drawn = JSON.stringify(screen.toJSON());
     expect(drawn).not.toMatch(/evil|steal|onclick|onmouseover|fetch|script|color:red/);

@@ -2,7 +2,7 @@ import { Parser } from 'htmlparser2';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 
 /*
  * A provider writes its presentation as HTML, and the marketplace passes it on untouched. It is

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from './Images';
-import { Palette } from './Palette';
+import { Images } from '../theme/Images';
+import { Palette } from '../theme/Palette';
 
 export const LOAD_FAILED = 'No se pudo cargar la información';
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import BusyIndicator from '../platform/BusyIndicator';
 import { DialogModal } from './DialogModal';
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 
 // The overlay stands until the work ends; the back key must not take it away.
 const ignoreBackKey = () => undefined;

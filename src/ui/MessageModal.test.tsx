@@ -8,6 +8,7 @@ import { preloadIconFonts, renderWithStore } from '../testing/render';
 beforeAll(preloadIconFonts);
 
 /** What the back key does to an open modal: Android calls its onRequestClose. */
+// eslint-disable-next-line no-restricted-properties -- the back key reaches a dialog only through its Modal's onRequestClose, and a Modal has no role
 const pressBackKey = () => screen.UNSAFE_getByType(Modal).props.onRequestClose?.();
 
 describe('MessageModal', () => {

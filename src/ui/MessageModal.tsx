@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ModalBox, ModalFooterButton } from './ModalBox';
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 
 export interface MessageModalProps {
   isVisible: boolean;

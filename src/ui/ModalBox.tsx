@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import PopIn from '../platform/PopIn';
 import { DialogModal } from './DialogModal';
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 
 // These boxes close only through their own buttons, so the back key is swallowed.
 const ignoreBackKey = () => undefined;

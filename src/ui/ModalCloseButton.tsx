@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette } from './Palette';
-import { MaterialIcons } from './icons';
+import { Palette } from '../theme/Palette';
+import { MaterialIcons } from '../theme/icons';
 
 /**
  * The cross that closes a box; where it sits is up to the box. Kept apart from the box: the

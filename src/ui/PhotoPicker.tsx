@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from './Palette';
-import { MaterialIcons } from './icons';
+import { Palette } from '../theme/Palette';
+import { MaterialIcons } from '../theme/icons';
 
 export interface PhotoPickerProps {
   /** Device address of the chosen photo; empty when there is none. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 
 interface Props {
   label: string;

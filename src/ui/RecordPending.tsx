@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import Header from './Header';
 import LoadError from './LoadError';
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 
 export interface RecordPendingProps {
   /** The scene's own title, so the resident knows where the failure belongs. */

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Images } from './Images';
-import { Palette } from './Palette';
+import { Images } from '../theme/Images';
+import { Palette } from '../theme/Palette';
 
 export interface SearchFieldProps {
   value: string;

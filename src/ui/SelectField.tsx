@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from './icons';
-import { Palette } from './Palette';
+import { MaterialIcons } from '../theme/icons';
+import { Palette } from '../theme/Palette';
 import { CHOICE_KEYS, keyActivation } from '../platform/keyActivation';
 
 export interface SelectFieldProps {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from './Palette';
-import { MaterialIcons } from './icons';
+import { Palette } from '../theme/Palette';
+import { MaterialIcons } from '../theme/icons';
 import { CHOICE_KEYS, keyActivation } from '../platform/keyActivation';
 
 const VALUES = [1, 2, 3, 4, 5] as const;

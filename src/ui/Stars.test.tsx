@@ -1,7 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MaterialIcons } from './icons';
+import { preloadIconFonts } from '../testing/render';
+import { MaterialIcons } from '../theme/icons';
 import Stars from './Stars';
+
+// An icon draws its glyph as text in the family's font, once the font is loaded.
+const STAR = String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap().star));
+
+beforeAll(preloadIconFonts);
 
 describe('whole stars of a rating', () => {
   test.each([
@@ -18,6 +24,6 @@ describe('whole stars of a rating', () => {
   ])('%p draws %i and reads as such', (rating, count) => {
     render(<Stars rating={rating} />);
     expect(screen.getByLabelText(`${count} estrellas`)).toBeOnTheScreen();
-    expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(count);
+    expect(screen.queryAllByText(STAR, { includeHiddenElements: true })).toHaveLength(count);
   });
 });

@@ -1,8 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { starCount } from '../screens/services/records';
-import { MaterialIcons } from './icons';
-import { Palette } from './Palette';
+import { MaterialIcons } from '../theme/icons';
+import { Palette } from '../theme/Palette';
+
+/** Whole stars of a rating: its integer part, never below none nor above five. */
+function starCount(rating: number): number {
+  if (!Number.isFinite(rating) || rating <= 0) return 0;
+  return Math.min(5, Math.floor(rating));
+}
 
 /**
  * A rating drawn as whole stars only (its integer part), read as one figure by a screen reader.

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from './Images';
+import { Images } from '../theme/Images';
 import { ModalBox } from './ModalBox';
 import { ModalCloseButton } from './ModalCloseButton';
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 
 export interface SuccessModalProps {
   isVisible: boolean;

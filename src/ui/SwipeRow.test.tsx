@@ -39,6 +39,7 @@ function renderRow() {
 }
 
 const row = () => screen.getByRole('button', { name: ROW });
+// eslint-disable-next-line no-restricted-properties -- whether the gesture machinery is mounted yet is seen only by its type, it draws nothing of its own
 const swipeable = () => screen.UNSAFE_queryAllByType(ReanimatedSwipeable);
 const finger = (x: number, y: number) => ({
   nativeEvent: { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y },

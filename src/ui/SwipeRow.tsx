@@ -26,7 +26,7 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { SWIPE_WAITS_FOR_USE } from '../platform/rowSwipe';
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 
 const ACTION_WIDTH = 96;
 // How far a finger or a pressed mouse travels sideways before the row counts as being slid: less

@@ -8,6 +8,7 @@ const tabs = (...titles: string[]) =>
   titles.map((title) => ({ title, content: <Text>{`lista ${title}`}</Text> }));
 
 const half = Dimensions.get('window').width / 2;
+// eslint-disable-next-line no-restricted-properties -- the native pager that takes the swipe has no role; only its type finds it
 const pager = () => screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNCViewPager')[0];
 
 // Pages other than the first are drawn on a zero timer; run it inside act().

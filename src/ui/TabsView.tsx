@@ -4,7 +4,7 @@ import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-ta
 
 import { TAB_SLIDE, TabPage } from '../platform/tabPages';
 import { useUnscrolledClips } from '../platform/unscrolledClips';
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 
 export interface TabContent {
   title: string;

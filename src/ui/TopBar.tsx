@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../state/store';
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 import PendingRatingSlot from './PendingRatingSlot';
-import { MaterialIcons } from './icons';
+import { MaterialIcons } from '../theme/icons';
 
 const BAR_HEIGHT = 56;
 const BAR_BUTTON_SIZE = 44;

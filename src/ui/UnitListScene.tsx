@@ -6,7 +6,7 @@ import FilialPicker from './FilialPicker';
 import Header from './Header';
 import Loader from './Loader';
 import LoadError from './LoadError';
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 import SearchField from './SearchField';
 
 /** How a list of the scene stands when it has nothing to show. */

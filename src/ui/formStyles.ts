@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Tones } from './tones';
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 
 /** The look the app's forms share: a bold caption over a boxed input, framed red on a broken rule. */
 export const formStyles = StyleSheet.create({

@@ -1,66 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
-import GuestStepper from '../screens/reservations/shared/GuestStepper';
 import AreaCalendar from './AreaCalendar';
 import Header from './Header';
 import { ModalCloseButton } from './ModalCloseButton';
 import SearchField from './SearchField';
 import SelectField from './SelectField';
+import { fingerSized, flat, growFaults, hostParent, hostText } from '../testing/largeText';
 import { preloadIconFonts, renderWithStore } from '../testing/render';
 
 beforeAll(preloadIconFonts);
-
-/** The lowest ceiling a text may put on the phone's font scale. */
-const LOWEST_CEILING = 1.5;
-
-const flat = (node: ReactTestInstance): TextStyle =>
-  StyleSheet.flatten(node.props.style as TextStyle) ?? {};
-
-/**
- * Why a text would be cut once the phone's text setting doubles it: scaling switched off or
- * capped too low, a single line that neither wraps nor shrinks, a box of fixed size around it.
- */
-function growFaults(text: ReactTestInstance): string[] {
-  const faults: string[] = [];
-  const { allowFontScaling, maxFontSizeMultiplier, numberOfLines, adjustsFontSizeToFit } =
-    text.props as Record<string, unknown>;
-  if (allowFontScaling === false) faults.push('does not scale');
-  if (typeof maxFontSizeMultiplier === 'number' && maxFontSizeMultiplier > 0) {
-    if (maxFontSizeMultiplier < LOWEST_CEILING) faults.push(`capped at ${maxFontSizeMultiplier}`);
-  }
-  if (numberOfLines === 1 && !adjustsFontSizeToFit) faults.push('held to one line');
-  const own = flat(text);
-  if (typeof own.width === 'number') faults.push(`fixed width ${own.width}`);
-  if (typeof own.height === 'number') faults.push(`fixed height ${own.height}`);
-  for (let up = text.parent; up; up = up.parent) {
-    if (typeof up.type !== 'string') continue;
-    const { height, maxHeight } = flat(up);
-    if (typeof height === 'number' && height > 1) faults.push(`inside a box ${height} tall`);
-    if (typeof maxHeight === 'number') faults.push(`inside a box at most ${maxHeight} tall`);
-  }
-  return faults;
-}
-
-/** A target's own floor, before any hit slop, is what every platform honours. */
-function fingerSized(target: ReactTestInstance) {
-  const style = flat(target);
-  const side = (fixed: unknown, floor: unknown) =>
-    Math.max(Number(fixed ?? 0) || 0, Number(floor ?? 0) || 0);
-  return side(style.width, style.minWidth) >= 44 && side(style.height, style.minHeight) >= 44;
-}
-
-/** The nearest drawn element above `node`. */
-function hostParent(node: ReactTestInstance): ReactTestInstance {
-  let up = node.parent!;
-  while (typeof up.type !== 'string') up = up.parent!;
-  return up;
-}
-
-const hostText = (text: string | RegExp) =>
-  screen.getAllByText(text, { includeHiddenElements: true });
 
 const cases: [string, () => ReactElement, (string | RegExp)[]][] = [
   [
@@ -95,7 +44,6 @@ const cases: [string, () => ReactElement, (string | RegExp)[]][] = [
     ),
     [/^(lun|mar|mié|jue|vie|sáb|dom)$/, /^\w+ \d{4}$/, 'CANCELAR', 'ACEPTAR'],
   ],
-  ['the stepper', () => <GuestStepper value={2} max={5} onChange={jest.fn()} />, ['−', '+', '2']],
 ];
 
 describe('with the text made large', () => {
@@ -145,11 +93,6 @@ describe('with the text made large', () => {
   });
 
   test.each([
-    [
-      'the stepper',
-      () => <GuestStepper value={2} max={5} onChange={jest.fn()} />,
-      ['Menos personas', 'Más personas'],
-    ],
     [
       'the calendar',
       () => (

@@ -1,4 +1,4 @@
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 
 /**
  * The palette's readable shades for small coloured text, by what they mark. The values live in the

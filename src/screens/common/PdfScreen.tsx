@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import PdfView from '../../platform/PdfView';
 import { safeAddress } from '../../session/config';
-import DocumentUnavailable from '../../ui/DocumentUnavailable';
+import DocumentUnavailable from '../../platform/DocumentUnavailable';
 import Header from '../../ui/Header';
-import { Palette } from '../../ui/Palette';
+import { Palette } from '../../theme/Palette';
 
 export type PdfParams = { PDF: { url?: unknown } | undefined };
 

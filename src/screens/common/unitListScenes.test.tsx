@@ -6,7 +6,7 @@ import { ReservationsApi, type ReservationRecord } from '../../api/ReservationsA
 import { TicketsApi, type TicketRecord } from '../../api/TicketsApi';
 import { settings } from '../../session/config';
 import type { CurrentUser } from '../../session/types';
-import { Session } from '../../state/Session';
+import { Session } from '../../session/Session';
 import type { AppState } from '../../state/store';
 import { quietGestureMock } from '../../testing/gestures';
 import {

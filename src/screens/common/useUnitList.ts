@@ -1,7 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 
-import { Session } from '../../state/Session';
+import { Session } from '../../session/Session';
 import { useSelectFilial } from '../../state/selectFilial';
 import { useAppState } from '../../state/store';
 import { useAction } from '../../state/useAction';

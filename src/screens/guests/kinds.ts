@@ -1,4 +1,4 @@
-import { Images } from '../../ui/Images';
+import { Images } from '../../theme/Images';
 
 /** What a guest row says of its kind; nothing for a kind the app does not know. */
 export function guestKindText(tipo: string, dias: string): string {

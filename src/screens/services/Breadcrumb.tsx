@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../../ui/Palette';
+import { Palette } from '../../theme/Palette';
 import { LINK_KEYS, keyActivation } from '../../platform/keyActivation';
 
 export interface Crumb {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../../ui/Palette';
+import { Palette } from '../../theme/Palette';
 import Stars from '../../ui/Stars';
 import { bigPrice, getFullname, getValueRating } from '../../util/format';
 import type { HomeService, Provider } from './records';

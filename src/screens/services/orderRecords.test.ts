@@ -1,5 +1,5 @@
 import { RequestFailure } from '../../api/failure';
-import { Palette } from '../../ui/Palette';
+import { Palette } from '../../theme/Palette';
 import {
   marketRefusalText,
   orderAction,

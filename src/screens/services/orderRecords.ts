@@ -2,7 +2,7 @@ import type { RequestFailure } from '../../api/failure';
 import { isMarketAccepted, isRecord } from '../../api/guard';
 import type { OrderAnswer } from '../../api/OrdersApi';
 import type { MarketAnswer } from '../../api/ServicesApi';
-import { Palette } from '../../ui/Palette';
+import { Palette } from '../../theme/Palette';
 import { asAmount, asId, asText } from '../../util/read';
 import { marketText, readProvider, type Provider } from './records';
 

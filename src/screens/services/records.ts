@@ -242,12 +242,6 @@ export function readSearch(
   };
 }
 
-/** Whole stars of a rating: its integer part, never below none nor above five. */
-export function starCount(rating: number): number {
-  if (!Number.isFinite(rating) || rating <= 0) return 0;
-  return Math.min(5, Math.floor(rating));
-}
-
 /**
  * What "Oops" says for a marketplace refusal: its `data` when that is a text, otherwise the
  * answer's `message`, so a dropped connection says the platform's network text instead of an

@@ -1,4 +1,4 @@
-import { Palette } from '../../ui/Palette';
+import { Palette } from '../../theme/Palette';
 import { ticketStatus } from './status';
 
 describe('ticket status labels', () => {

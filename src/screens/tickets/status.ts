@@ -1,4 +1,4 @@
-import { Palette } from '../../ui/Palette';
+import { Palette } from '../../theme/Palette';
 
 export interface TicketStatus {
   /** How the list writes it. */

@@ -4,7 +4,7 @@ import { AccountsApi, type Bill, type ChargesAnswer } from '../../../api/Account
 import { RequestFailure } from '../../../api/request';
 import { settings } from '../../../session/config';
 import type { AppState } from '../../../state/store';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import type { CurrentUser } from '../../../session/types';
 import {
   expectNoBrokenText,

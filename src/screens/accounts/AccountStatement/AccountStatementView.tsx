@@ -5,7 +5,7 @@ import EmptyState from '../../../ui/EmptyState';
 import FilialPicker from '../../../ui/FilialPicker';
 import Header from '../../../ui/Header';
 import LoadError from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import TabsView from '../../../ui/TabsView';
 import BalanceHeader from '../shared/BalanceHeader';
 import BillItem from '../shared/BillItem';

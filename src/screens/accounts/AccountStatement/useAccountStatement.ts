@@ -6,7 +6,7 @@ import { isAccepted, isRecord } from '../../../api/guard';
 import type { RequestFailure } from '../../../api/request';
 import { useAppDispatch, useAppState } from '../../../state/store';
 import { useLoad } from '../../../state/useLoad';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { useSelectFilial } from '../../../state/selectFilial';
 import type { AccountStatementViewProps } from './AccountStatementView';
 

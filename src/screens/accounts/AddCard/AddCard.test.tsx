@@ -7,7 +7,7 @@ import { PaymentsApi } from '../../../api/PaymentsApi';
 import { FailureTexts, RequestFailure } from '../../../api/request';
 import { settings } from '../../../session/config';
 import { saveLocalStringData } from '../../../session/localStore';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import type { CurrentUser } from '../../../session/types';
 import {
   expectNoBrokenText,

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import Header from '../../../ui/Header';
 import LoadError from '../../../ui/LoadError';
 import ActionOutcome from '../../../ui/ActionOutcome';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import CardEntry, { type CardEntryReport } from './CardEntry';
 import CheckBox from './CheckBox';
 import TermsModal from './TermsModal';

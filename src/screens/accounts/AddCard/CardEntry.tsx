@@ -2,9 +2,9 @@ import valid from 'card-validator';
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import type { CardEntryValues } from '../../../util/envelope';
-import { MaterialIcons } from '../../../ui/icons';
+import { MaterialIcons } from '../../../theme/icons';
 
 export interface CardEntryReport {
   valid: boolean;

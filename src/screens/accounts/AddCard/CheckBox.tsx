@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette } from '../../../ui/Palette';
-import { MaterialIcons } from '../../../ui/icons';
+import { Palette } from '../../../theme/Palette';
+import { MaterialIcons } from '../../../theme/icons';
 import { CHOICE_KEYS, keyActivation } from '../../../platform/keyActivation';
 
 interface CheckBoxProps {

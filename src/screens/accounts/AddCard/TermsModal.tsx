@@ -5,7 +5,7 @@ import WebPage from '../../../platform/WebPage';
 import { settings } from '../../../session/config';
 import { DialogModal } from '../../../ui/DialogModal';
 import { ModalCloseButton } from '../../../ui/ModalCloseButton';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 
 interface TermsModalProps {
   visible: boolean;

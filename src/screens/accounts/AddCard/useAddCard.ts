@@ -15,7 +15,7 @@ import { useAlive } from '../../../state/useAlive';
 import { useLoad } from '../../../state/useLoad';
 import { showAlert } from '../../../platform/alert';
 import { getLocalStringData, LocalKeys } from '../../../session/localStore';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import type { CardEntryValues } from '../../../util/envelope';
 import { lazyPart } from '../../../util/lazyPart';
 import { makeString } from '../../../util/format';

@@ -7,7 +7,7 @@ import { PaymentsApi } from '../../../api/PaymentsApi';
 import { FailureTexts, RequestFailure } from '../../../api/request';
 import type { AppState } from '../../../state/store';
 import { settings } from '../../../session/config';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import type { CurrentUser } from '../../../session/types';
 import { PAYMENT_DELAY, RESULT_DELAY } from '../../../state/rhythm';
 import {
@@ -18,7 +18,7 @@ import {
 } from '../../../testing/hostile';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import BillDetail from '.';
-import { FontAwesome } from '../../../ui/icons';
+import { FontAwesome } from '../../../theme/icons';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 let mockParams: { charge: Bill; paid: boolean; update: jest.Mock };

@@ -5,7 +5,7 @@ import type { Bill } from '../../../api/AccountsApi';
 import ActionOutcome from '../../../ui/ActionOutcome';
 import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { formatDate } from '../../../util/format';
 import BalanceHeader from '../shared/BalanceHeader';
 import { Tones } from '../../../ui/tones';
@@ -14,7 +14,7 @@ import BillTotal from './BillTotal';
 import PaymentDetailModal from './PaymentDetailModal';
 import type { PaymentChoices } from './paymentChoices';
 import CardRequirements from '../shared/CardRequirements';
-import { FontAwesome, MaterialIcons } from '../../../ui/icons';
+import { FontAwesome, MaterialIcons } from '../../../theme/icons';
 
 export interface BillDetailViewProps {
   charge: Bill;

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ModalBox, ModalFooterButton } from '../../../ui/ModalBox';
 import { ModalCloseButton } from '../../../ui/ModalCloseButton';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { formatTotalBill, type NumericInput } from '../../../util/format';
 import { currency, toAmount } from '../shared/money';
 import { Tones } from '../../../ui/tones';

@@ -11,7 +11,7 @@ import { useAction } from '../../../state/useAction';
 import { useAlive } from '../../../state/useAlive';
 import { openUrl } from '../../../platform/linking';
 import { settings } from '../../../session/config';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { toAmount } from '../shared/money';
 import { useLastMessage } from '../../../ui/useLastMessage';
 import type { BillDetailViewProps } from './BillDetailView';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import PaymentDetailSample from '.';
 

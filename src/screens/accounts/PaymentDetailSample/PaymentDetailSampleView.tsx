@@ -2,8 +2,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
-import { Images } from '../../../ui/Images';
-import { Palette } from '../../../ui/Palette';
+import { Images } from '../../../theme/Images';
+import { Palette } from '../../../theme/Palette';
 import { Tones } from '../../../ui/tones';
 
 // Fixed sample content: this scene shows how a paid bill will read, with no data behind it.

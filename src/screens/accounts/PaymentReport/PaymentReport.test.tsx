@@ -6,7 +6,7 @@ import { RequestFailure, type Callback } from '../../../api/request';
 import { settings } from '../../../session/config';
 import { useAppDispatch, type AppAction } from '../../../state/store';
 import { choosePhoto, resizeToJpeg } from '../../../platform/photo';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import type { CurrentUser } from '../../../session/types';
 import {
   expectNoBrokenText,
@@ -14,7 +14,7 @@ import {
   installHostileFetch,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import PaymentReport from '.';
 import { readDecimal } from './report';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { Tones } from '../../../ui/tones';
 
 // The palette's red and green are too faint on white for text of this size, so the amounts use

@@ -1,6 +1,6 @@
 import { AccountsApi, type ReportRecord } from '../../../api/AccountsApi';
 import { isFailure } from '../../../api/request';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import type { CurrentUser } from '../../../session/types';
 
 /** The parts of React Native's multipart form, as its networking layer reads them. */

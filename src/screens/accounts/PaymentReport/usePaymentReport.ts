@@ -7,7 +7,7 @@ import { pause, REQUEST_DELAY, RESULT_DELAY } from '../../../state/rhythm';
 import { useAppState } from '../../../state/store';
 import { useAction } from '../../../state/useAction';
 import { useAlive } from '../../../state/useAlive';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { usePhotoChoice } from '../../../ui/usePhotoChoice';
 import { formatDate } from '../../../util/format';
 import { currency, money } from '../shared/money';

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
 import { formStyles } from '../../../ui/formStyles';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import PhotoPicker from '../../../ui/PhotoPicker';
 import PrimaryButton from '../../../ui/PrimaryButton';
 import SelectField from '../../../ui/SelectField';

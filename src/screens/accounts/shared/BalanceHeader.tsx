@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../../state/store';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { money } from './money';
 import { Tones } from '../../../ui/tones';
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Bill } from '../../../api/AccountsApi';
 import BoxView from '../../../ui/BoxView';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { formatDate } from '../../../util/format';
 import { money } from './money';
 import { Tones } from '../../../ui/tones';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { Tones } from '../../../ui/tones';
 
 export const REQUIREMENTS_TEXT =

@@ -1,4 +1,4 @@
-import { currencySymbol, Session } from '../../../state/Session';
+import { currencySymbol, Session } from '../../../session/Session';
 import { formatNumber, type NumericInput } from '../../../util/format';
 
 /** The symbol of the resident's currency, read at each call since signing in replaces the record. */

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Images } from '../../../ui/Images';
+import { Images } from '../../../theme/Images';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import DocumentDetail from '.';
 

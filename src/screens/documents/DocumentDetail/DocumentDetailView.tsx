@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DocumentRecord } from '../../../api/DocumentsApi';
 import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import DocumentAttachment from './DocumentAttachment';
 
 export interface DocumentDetailViewProps {

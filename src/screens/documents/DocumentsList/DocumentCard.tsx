@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DocumentRecord } from '../../../api/DocumentsApi';
 import BoxView from '../../../ui/BoxView';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { truncate } from '../../../util/format';
-import { MaterialIcons } from '../../../ui/icons';
+import { MaterialIcons } from '../../../theme/icons';
 
 const TITLE_LENGTH = 25;
 

@@ -1,7 +1,7 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import type { CurrentUser } from '../../../session/types';
 import { installFakeFetch, sessionRecord, type Reply } from '../../../testing/fakeFetch';
 import {

@@ -4,7 +4,7 @@ import type { DocumentRecord } from '../../../api/DocumentsApi';
 import EmptyState from '../../../ui/EmptyState';
 import Header from '../../../ui/Header';
 import LoadError from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import SearchField from '../../../ui/SearchField';
 import DocumentCard from './DocumentCard';
 

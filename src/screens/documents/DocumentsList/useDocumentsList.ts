@@ -2,7 +2,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
 import { DocumentsApi, type DocumentRecord } from '../../../api/DocumentsApi';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { useLoad } from '../../../state/useLoad';
 import type { DocumentsViewProps } from './DocumentsView';
 import { readDocuments, searchDocuments, toSearchIndex, type SearchEntry } from './documents';

@@ -5,14 +5,14 @@ import { GuestsApi } from '../../../api/GuestsApi';
 import type { Callback } from '../../../api/request';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import {
   expectNoBrokenText,
   installHostileFetch,
   watchUnhandledRejections,
   type HostileReply,
 } from '../../../testing/hostile';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import type { GuestItem, GuestListItem } from '../records';
 import {

@@ -2,8 +2,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
-import { Images } from '../../../ui/Images';
-import { Palette } from '../../../ui/Palette';
+import { Images } from '../../../theme/Images';
+import { Palette } from '../../../theme/Palette';
 import { ENTERED } from '../kinds';
 import type { GuestItem, GuestListItem } from '../records';
 import type { GuestDetailViewProps } from './useGuestDetail';

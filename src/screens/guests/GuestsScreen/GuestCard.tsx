@@ -2,9 +2,9 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import BoxView from '../../../ui/BoxView';
-import { MaterialIcons } from '../../../ui/icons';
-import { Images } from '../../../ui/Images';
-import { Palette } from '../../../ui/Palette';
+import { MaterialIcons } from '../../../theme/icons';
+import { Images } from '../../../theme/Images';
+import { Palette } from '../../../theme/Palette';
 import SwipeRow, { type SwipeAction } from '../../../ui/SwipeRow';
 import { ENTERED } from '../kinds';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text } from 'react-native';
 
-import { Images } from '../../../ui/Images';
+import { Images } from '../../../theme/Images';
 import { ENTERED, guestKindText } from '../kinds';
 import type { GuestItem } from '../records';
 import GuestCard, { cardStyles } from './GuestCard';

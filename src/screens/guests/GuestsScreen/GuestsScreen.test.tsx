@@ -4,7 +4,7 @@ import { GuestsApi, type GuestsAnswer } from '../../../api/GuestsApi';
 import { RequestFailure } from '../../../api/request';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import type { AppState } from '../../../state/store';
 import { quietGestureMock } from '../../../testing/gestures';
 import {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { Images } from '../../../ui/Images';
+import { Images } from '../../../theme/Images';
 import { ENTERED, listKind } from '../kinds';
 import type { GuestListItem } from '../records';
 import GuestCard, { cardStyles as styles } from './GuestCard';

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 
 import BoxView from '../../../ui/BoxView';
 import { useFocusedFieldScroll } from '../../../ui/FocusedFields';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 
 /** A form on its white card in a page that scrolls and keeps the focused field above the keyboard. */
 export default function FormPage({

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formStyles } from '../../../ui/formStyles';
-import { Images } from '../../../ui/Images';
-import { Palette } from '../../../ui/Palette';
+import { Images } from '../../../theme/Images';
+import { Palette } from '../../../theme/Palette';
 import { formatDate } from '../../../util/format';
 
 export interface GuestDateFieldProps {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import ActionOutcome from '../../../ui/ActionOutcome';
 import GuestCalendar from '../../../ui/GuestCalendar';
 import Header from '../../../ui/Header';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import TabsView from '../../../ui/TabsView';
 import FormPage from './FormPage';
 import GuestForm from './GuestForm';

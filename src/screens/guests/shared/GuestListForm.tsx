@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListPerson } from '../../../api/GuestsApi';
 import { FocusedField } from '../../../ui/FocusedFields';
 import { formStyles } from '../../../ui/formStyles';
-import { Images } from '../../../ui/Images';
+import { Images } from '../../../theme/Images';
 import PrimaryButton from '../../../ui/PrimaryButton';
 import { guestListSchema, KINDS, type GuestListValues } from './guestForm';
 import KindField, { type KindBlockProps } from './KindField';

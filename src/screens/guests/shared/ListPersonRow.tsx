@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ListPerson } from '../../../api/GuestsApi';
 import { formStyles } from '../../../ui/formStyles';
-import { MaterialIcons } from '../../../ui/icons';
-import { Palette } from '../../../ui/Palette';
+import { MaterialIcons } from '../../../theme/icons';
+import { Palette } from '../../../theme/Palette';
 
 export type PersonField = keyof ListPerson;
 

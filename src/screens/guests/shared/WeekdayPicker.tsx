@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formStyles } from '../../../ui/formStyles';
-import { MaterialIcons } from '../../../ui/icons';
-import { Palette } from '../../../ui/Palette';
+import { MaterialIcons } from '../../../theme/icons';
+import { Palette } from '../../../theme/Palette';
 import type { Weekday } from './weekdays';
 import { CHOICE_KEYS, keyActivation } from '../../../platform/keyActivation';
 

@@ -5,7 +5,7 @@ import { refusalText } from '../../../api/guard';
 import { settle } from '../../../api/request';
 import { showAlert } from '../../../platform/alert';
 import { pause, REQUEST_DELAY, RESULT_DELAY } from '../../../state/rhythm';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { useAppState } from '../../../state/store';
 import { useAction } from '../../../state/useAction';
 import { useAlive } from '../../../state/useAlive';

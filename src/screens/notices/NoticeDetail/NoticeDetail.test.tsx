@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NoticesApi } from '../../../api/NoticesApi';
 import { RequestFailure } from '../../../api/request';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { sessionRecord } from '../../../testing/fakeFetch';
 import {
   expectNoBrokenText,
@@ -11,7 +11,7 @@ import {
   shortenRequestTimeout,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { Images } from '../../../ui/Images';
+import { Images } from '../../../theme/Images';
 import { preloadIconFonts } from '../../../testing/render';
 import { ATTACHMENTS_FAILED } from './NoticeDetailView';
 import { renderNoticesStack } from '../../../testing/noticesStack';

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
 import LoadError from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import type { NoticeFull } from '../records';
 import AttachmentStrip from './AttachmentStrip';
 

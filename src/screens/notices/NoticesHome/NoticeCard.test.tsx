@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { preloadIconFonts } from '../../../testing/render';
 import type { NoticeItem } from '../records';
 import { quietGestureMock, uncoverEdge } from '../../../testing/gestures';

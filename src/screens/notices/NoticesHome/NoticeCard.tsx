@@ -3,9 +3,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { safeAddress } from '../../../session/config';
 import BoxView from '../../../ui/BoxView';
-import { MaterialIcons } from '../../../ui/icons';
-import { Images } from '../../../ui/Images';
-import { Palette } from '../../../ui/Palette';
+import { MaterialIcons } from '../../../theme/icons';
+import { Images } from '../../../theme/Images';
+import { Palette } from '../../../theme/Palette';
 import SwipeRow, { type SwipeAction } from '../../../ui/SwipeRow';
 import { truncate } from '../../../util/format';
 import type { NoticeItem } from '../records';

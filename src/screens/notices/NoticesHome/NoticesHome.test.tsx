@@ -9,7 +9,7 @@ import { RequestFailure, type Callback } from '../../../api/request';
 import * as device from '../../../platform/device';
 import * as linking from '../../../platform/linking';
 import { settings } from '../../../session/config';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { installFakeFetch, sessionRecord } from '../../../testing/fakeFetch';
 import {
   expectNoBrokenText,

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import FilialPicker from '../../../ui/FilialPicker';
 import LoadError from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import SearchHeader from '../../../ui/SearchHeader';
 import type { NoticeItem } from '../records';
 import NoNotices from './NoNotices';

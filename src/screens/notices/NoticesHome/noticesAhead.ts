@@ -1,6 +1,6 @@
 import { askAhead, takeAhead } from '../../../api/headStart';
 import { NoticesApi } from '../../../api/NoticesApi';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 
 const question = (userId: number) => `notificaciones:${userId}`;
 

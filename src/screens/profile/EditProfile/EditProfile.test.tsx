@@ -7,10 +7,10 @@ import { choosePhoto, resizeToJpeg } from '../../../platform/photo';
 import { settings } from '../../../session/config';
 import { CONFIRM_DELAY, REQUEST_DELAY } from '../../../state/rhythm';
 import { hostileCases, installHostileFetch } from '../../../testing/hostile';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import type { CurrentUser, User } from '../../../session/types';
-import { Images } from '../../../ui/Images';
-import { Palette } from '../../../ui/Palette';
+import { Images } from '../../../theme/Images';
+import { Palette } from '../../../theme/Palette';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import EditProfile from '.';
 

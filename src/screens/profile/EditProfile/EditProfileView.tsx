@@ -13,10 +13,10 @@ import {
 import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
 import Loader from '../../../ui/Loader';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import PhotoSheet from './PhotoSheet';
 import ProfileForm, { type ProfileValues } from './ProfileForm';
-import { MaterialIcons } from '../../../ui/icons';
+import { MaterialIcons } from '../../../theme/icons';
 
 export interface EditProfileViewProps {
   loading: boolean;

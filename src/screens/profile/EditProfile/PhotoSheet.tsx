@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDialogFocus } from '../../../ui/dialogFocus';
-import { Palette } from '../../../ui/Palette';
+import { useDialogFocus } from '../../../platform/dialogFocus';
+import { Palette } from '../../../theme/Palette';
 import { Tones } from '../../../ui/tones';
-import { MaterialIcons } from '../../../ui/icons';
+import { MaterialIcons } from '../../../theme/icons';
 
 export interface PhotoSheetProps {
   visible: boolean;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalBox } from '../../../ui/ModalBox';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { Tones } from '../../../ui/tones';
 
 interface AutoPayConfirmModalProps {

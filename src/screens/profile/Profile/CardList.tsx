@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../../../ui/Images';
-import { Palette } from '../../../ui/Palette';
+import { Images } from '../../../theme/Images';
+import { Palette } from '../../../theme/Palette';
 import type { StoredCard } from './cards';
-import { FontAwesome } from '../../../ui/icons';
+import { FontAwesome } from '../../../theme/icons';
 
 interface CardListProps {
   cards: StoredCard[];

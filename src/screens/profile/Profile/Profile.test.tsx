@@ -6,9 +6,9 @@ import { Alert, Linking } from 'react-native';
 import { PaymentsApi } from '../../../api/PaymentsApi';
 import { RequestFailure } from '../../../api/request';
 import { settings } from '../../../session/config';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import type { CurrentUser } from '../../../session/types';
-import { Images } from '../../../ui/Images';
+import { Images } from '../../../theme/Images';
 import { LOAD_FAILED } from '../../../ui/LoadError';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import {
@@ -18,7 +18,7 @@ import {
   type HostileReply,
 } from '../../../testing/hostile';
 import Profile from '.';
-import { FontAwesome } from '../../../ui/icons';
+import { FontAwesome } from '../../../theme/icons';
 
 const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({

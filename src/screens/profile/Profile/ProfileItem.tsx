@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { Tones } from '../../../ui/tones';
 
 interface ProfileItemProps {

@@ -10,10 +10,10 @@ import {
 
 import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
-import { Images } from '../../../ui/Images';
+import { Images } from '../../../theme/Images';
 import Loader from '../../../ui/Loader';
 import LoadError from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import CheckBox from '../../accounts/AddCard/CheckBox';
 import { Tones } from '../../../ui/tones';
 import AutoPayConfirmModal from './AutoPayConfirmModal';

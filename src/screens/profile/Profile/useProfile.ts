@@ -12,7 +12,7 @@ import { useLoad } from '../../../state/useLoad';
 import { showAlert } from '../../../platform/alert';
 import { openUrl } from '../../../platform/linking';
 import { settings } from '../../../session/config';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import type { User } from '../../../session/types';
 import { avatarSource } from '../../../ui/avatar';
 import { readCards, type StoredCard } from './cards';

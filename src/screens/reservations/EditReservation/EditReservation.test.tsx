@@ -4,7 +4,7 @@ import { InstanceApi } from '../../../api/InstanceApi';
 import { ReservationsApi, type HourItem } from '../../../api/ReservationsApi';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import {
   expectNoBrokenText,
   hostileCases,

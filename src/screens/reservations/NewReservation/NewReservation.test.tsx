@@ -5,7 +5,7 @@ import { RequestFailure } from '../../../api/request';
 import { ReservationsApi, type HourItem } from '../../../api/ReservationsApi';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import {
   expectNoBrokenText,
   hostileCases,
@@ -14,7 +14,7 @@ import {
   type HostileReply,
 } from '../../../testing/hostile';
 import { LOAD_FAILED } from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import { AT_MAXIMUM, AT_MINIMUM } from '../shared/GuestStepper';
 import { TAKEN_HOUR } from '../shared/HourField';

@@ -8,7 +8,7 @@ import {
 } from '../../../api/ReservationsApi';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import type { AppState } from '../../../state/store';
 import {
   expectNoBrokenText,

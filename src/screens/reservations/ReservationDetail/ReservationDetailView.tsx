@@ -2,8 +2,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
-import { Images } from '../../../ui/Images';
-import { Palette } from '../../../ui/Palette';
+import { Images } from '../../../theme/Images';
+import { Palette } from '../../../theme/Palette';
 import PrimaryButton from '../../../ui/PrimaryButton';
 import { Tones } from '../../../ui/tones';
 import { hoursText } from '../ReservationsScreen/ReservationItem';

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { useAppState } from '../../../state/store';
 import { useLoad } from '../../../state/useLoad';
 import RecordPending from '../../../ui/RecordPending';

@@ -2,9 +2,9 @@ import { memo, useCallback, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import BoxView from '../../../ui/BoxView';
-import { MaterialIcons } from '../../../ui/icons';
-import { Images } from '../../../ui/Images';
-import { Palette } from '../../../ui/Palette';
+import { MaterialIcons } from '../../../theme/icons';
+import { Images } from '../../../theme/Images';
+import { Palette } from '../../../theme/Palette';
 import SwipeRow, { type SwipeAction } from '../../../ui/SwipeRow';
 import { Tones } from '../../../ui/tones';
 import type { ReservationItem as Reservation } from '../records';

@@ -7,7 +7,7 @@ import {
   type ReservationsAnswer,
 } from '../../../api/ReservationsApi';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import type { AppState } from '../../../state/store';
 import { quietGestureMock } from '../../../testing/gestures';
 import { expectNoBrokenText } from '../../../testing/hostile';

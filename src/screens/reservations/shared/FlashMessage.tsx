@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 
 /** How long a flash stays before it goes by itself. */
 export const FLASH_MS = 3500;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 
 /** The buttons' colour at or above the maximum, and at or below the minimum. */
 // These two belong to the stepper alone and are named here, beside the only place they are used.

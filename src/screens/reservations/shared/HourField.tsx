@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { SelectBox, selectStyles } from '../../../ui/SelectField';
 import type { Hour } from '../records';
 import { CHOICE_KEYS, keyActivation } from '../../../platform/keyActivation';

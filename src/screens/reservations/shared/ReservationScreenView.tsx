@@ -4,7 +4,7 @@ import ActionOutcome from '../../../ui/ActionOutcome';
 import BoxView from '../../../ui/BoxView';
 import { useFocusedFieldScroll } from '../../../ui/FocusedFields';
 import Header from '../../../ui/Header';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import FlashMessage from './FlashMessage';
 import ReservationForm from './ReservationForm';
 import type { ReservationEditorState } from './useReservationEditor';

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { isAccepted, messageOf, refusalText } from '../../../api/guard';
 import { ReservationsApi } from '../../../api/ReservationsApi';
 import { pause, REQUEST_DELAY, RESULT_DELAY } from '../../../state/rhythm';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { useAppState } from '../../../state/store';
 import { useAction } from '../../../state/useAction';
 import { useAlive } from '../../../state/useAlive';

@@ -6,14 +6,14 @@ import { ServicesApi, type MarketAnswer, type NewOrder } from '../../../api/Serv
 import { ApiConfig } from '../../../session/ApiConfig';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import {
   expectNoBrokenText,
   hostileCases,
   installHostileFetch,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { Images } from '../../../ui/Images';
+import { Images } from '../../../theme/Images';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import CreateOrder from '.';
 
@@ -312,6 +312,7 @@ describe('new order', () => {
     mockParams = { order: { ...SERVICE, provider: undefined, provider_id: 9 } };
     await renderScene();
     expect(screen.queryByRole('link', { name: 'Ver Perfil' })).toBeNull();
+    // eslint-disable-next-line no-restricted-properties -- the provider's picture is decoration beside the name, hidden from screen readers
     const sources = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
     expect(sources).toEqual([Images.user_default]);
     await fillTimes();
@@ -324,6 +325,7 @@ describe('new order', () => {
 
   test('the provider picture comes from storage', async () => {
     await renderScene();
+    // eslint-disable-next-line no-restricted-properties -- the provider's picture is decoration beside the name, hidden from screen readers
     const sources = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
     expect(sources).toEqual([{ uri: `${ApiConfig.API_STORAGE}/ana.png` }]);
   });

@@ -4,7 +4,7 @@ import { isMarketAccepted } from '../../../api/guard';
 import { ServicesApi, type NewOrder } from '../../../api/ServicesApi';
 import { showAlert } from '../../../platform/alert';
 import { pause, REQUEST_DELAY, RESULT_DELAY } from '../../../state/rhythm';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { useAction } from '../../../state/useAction';
 import { useAlive } from '../../../state/useAlive';
 import { useLastMessage } from '../../../ui/useLastMessage';

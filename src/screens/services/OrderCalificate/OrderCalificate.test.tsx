@@ -4,7 +4,7 @@ import { OrdersApi } from '../../../api/OrdersApi';
 import { RequestFailure } from '../../../api/request';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import {
   expectNoBrokenText,
   hostileCases,
@@ -12,7 +12,7 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
-import { rawOrder } from '../orderFixtures';
+import { rawOrder } from '../../../testing/orderFixtures';
 import { readServiceOrder, type ServiceOrder } from '../orderRecords';
 import OrderCalificate from '.';
 

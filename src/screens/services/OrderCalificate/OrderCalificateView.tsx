@@ -4,7 +4,7 @@ import ActionOutcome from '../../../ui/ActionOutcome';
 import BoxView from '../../../ui/BoxView';
 import { formStyles } from '../../../ui/formStyles';
 import Header from '../../../ui/Header';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import PrimaryButton from '../../../ui/PrimaryButton';
 import StarRating from '../../../ui/StarRating';
 

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 
 import Header from '../../../ui/Header';
-import { MaterialIcons } from '../../../ui/icons';
-import { Palette } from '../../../ui/Palette';
+import { MaterialIcons } from '../../../theme/icons';
+import { Palette } from '../../../theme/Palette';
 
 export const SAMPLE_LINE = 'Hola, ¿en qué te puedo ayudar con tu orden?';
 

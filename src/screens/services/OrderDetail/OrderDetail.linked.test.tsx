@@ -8,7 +8,7 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
-import { rawOrder } from '../orderFixtures';
+import { rawOrder } from '../../../testing/orderFixtures';
 import OrderDetail from '.';
 
 // The detail opened by an address: only the order's id, so the scene asks for the order itself.

@@ -10,9 +10,9 @@ import {
   installHostileFetch,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
-import { rawOrder } from '../orderFixtures';
+import { rawOrder } from '../../../testing/orderFixtures';
 import { readServiceOrder, type ServiceOrder } from '../orderRecords';
 import OrderDetail from '.';
 import { CHANGE_FAILED } from './useOrderDetail';

@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
 import MessageModal from '../../../ui/MessageModal';
-import { FontAwesome } from '../../../ui/icons';
-import { Palette } from '../../../ui/Palette';
-import ProviderAvatar from '../../../ui/ProviderAvatar';
+import { FontAwesome } from '../../../theme/icons';
+import { Palette } from '../../../theme/Palette';
+import ProviderAvatar from '../ProviderAvatar';
 import Stars from '../../../ui/Stars';
 import { Tones } from '../../../ui/tones';
 import { bigPrice, breakableAddress, formatDays, getFullname } from '../../../util/format';

@@ -4,16 +4,16 @@ import { OrdersApi } from '../../../api/OrdersApi';
 import { RequestFailure } from '../../../api/request';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import {
   expectNoBrokenText,
   hostileCases,
   installHostileFetch,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
-import { rawOrder } from '../orderFixtures';
+import { rawOrder } from '../../../testing/orderFixtures';
 import { readServiceOrder, type ServiceOrder } from '../orderRecords';
 import OrderProblem from '.';
 

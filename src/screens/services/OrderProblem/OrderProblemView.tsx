@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import ActionOutcome from '../../../ui/ActionOutcome';
 import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import ProblemForm from './ProblemForm';
 import type { ProblemValues } from './problemForm';
 

@@ -3,7 +3,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import LabeledField from '../../../ui/LabeledField';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import PrimaryButton from '../../../ui/PrimaryButton';
 import { EMPTY_PROBLEM, problemSchema, type ProblemValues } from './problemForm';
 

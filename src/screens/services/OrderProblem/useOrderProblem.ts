@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { isMarketAccepted } from '../../../api/guard';
 import { OrdersApi } from '../../../api/OrdersApi';
 import { pause, REQUEST_DELAY, RESULT_DELAY } from '../../../state/rhythm';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { useAction } from '../../../state/useAction';
 import { useAlive } from '../../../state/useAlive';
 import { useLastMessage } from '../../../ui/useLastMessage';

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import BoxView from '../../../ui/BoxView';
-import { Images } from '../../../ui/Images';
-import { MaterialIcons } from '../../../ui/icons';
-import { Palette } from '../../../ui/Palette';
+import { Images } from '../../../theme/Images';
+import { MaterialIcons } from '../../../theme/icons';
+import { Palette } from '../../../theme/Palette';
 import { Tones } from '../../../ui/tones';
 import { formatDays, truncate } from '../../../util/format';
 import { orderStatusLook, type ServiceOrder } from '../orderRecords';

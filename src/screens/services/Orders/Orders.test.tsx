@@ -4,7 +4,7 @@ import { RequestFailure } from '../../../api/request';
 import { ServicesApi } from '../../../api/ServicesApi';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import {
   expectNoBrokenText,
   hostileCases,
@@ -12,9 +12,9 @@ import {
   watchUnhandledRejections,
 } from '../../../testing/hostile';
 import { LOAD_FAILED } from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
-import { rawOrder } from '../orderFixtures';
+import { rawOrder } from '../../../testing/orderFixtures';
 import Orders from '.';
 
 const mockNavigation = { goBack: jest.fn(), navigate: jest.fn() };

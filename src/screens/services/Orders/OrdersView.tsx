@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import EmptyState from '../../../ui/EmptyState';
 import Header from '../../../ui/Header';
 import LoadError from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import TabsView from '../../../ui/TabsView';
 import type { OrderLists, ServiceOrder } from '../orderRecords';
 import OrderItem from './OrderItem';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { ServicesApi } from '../../../api/ServicesApi';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { useLoad } from '../../../state/useLoad';
 import { NO_ORDERS, readOrderLists, type ServiceOrder } from '../orderRecords';
 import type { OrdersViewProps } from './OrdersView';

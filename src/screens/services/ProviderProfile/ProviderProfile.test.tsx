@@ -10,7 +10,7 @@ import {
   installHostileFetch,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { Images } from '../../../ui/Images';
+import { Images } from '../../../theme/Images';
 import { LOAD_FAILED } from '../../../ui/LoadError';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import ProviderProfile from '.';
@@ -107,6 +107,7 @@ describe('provider profile', () => {
     expect(screen.getByText('Curridabat')).toBeOnTheScreen();
     expect(screen.getAllByLabelText('3 estrellas')[0]).toBeOnTheScreen();
     expect(screen.getAllByText('3.7')[0]).toBeOnTheScreen();
+    // eslint-disable-next-line no-restricted-properties -- the provider's picture is decoration beside the name, hidden from screen readers
     const sources = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
     expect(sources).toContainEqual({ uri: `${ApiConfig.API_STORAGE}/ana.png` });
     // "Reportar" is a label, not a control.
@@ -117,6 +118,7 @@ describe('provider profile', () => {
   test('without avatar the default picture, and no storage address anywhere', async () => {
     mockParams = { provider: { ...PROVIDER, avatar: '' } };
     await renderScene();
+    // eslint-disable-next-line no-restricted-properties -- the provider's picture is decoration beside the name, hidden from screen readers
     const sources = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
     expect(sources).toContain(Images.user_default);
     expect(JSON.stringify(sources)).not.toContain(ApiConfig.API_STORAGE);

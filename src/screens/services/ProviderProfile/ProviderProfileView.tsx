@@ -2,10 +2,10 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Header from '../../../ui/Header';
-import { MaterialIcons } from '../../../ui/icons';
+import { MaterialIcons } from '../../../theme/icons';
 import LoadError from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
-import ProviderAvatar from '../../../ui/ProviderAvatar';
+import { Palette } from '../../../theme/Palette';
+import ProviderAvatar from '../ProviderAvatar';
 import Stars from '../../../ui/Stars';
 import TabsView from '../../../ui/TabsView';
 import { getFullname, getValueRating } from '../../../util/format';

@@ -1,9 +1,9 @@
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import Header from '../../../ui/Header';
-import { Images } from '../../../ui/Images';
+import { Images } from '../../../theme/Images';
 import LoadError from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { getFullname } from '../../../util/format';
 import Breadcrumb from '../Breadcrumb';
 import type { Provider } from '../records';

@@ -6,7 +6,7 @@ import { ServicesApi, type MarketAnswer, type SearchAnswer } from '../../../api/
 import { ApiConfig } from '../../../session/ApiConfig';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import {
   expectNoBrokenText,
   hostileCases,
@@ -110,6 +110,7 @@ describe('catalogue home', () => {
     expect(screen.queryByLabelText('Cargando categorias')).toBeNull();
     expect(screen.getByRole('header', { name: 'Servicios para tu hogar' })).toBeOnTheScreen();
     expect(tiles()).toEqual(['Limpieza', 'Jardinería', 'Plomería', 'Electricidad']);
+    // eslint-disable-next-line no-restricted-properties -- the tiles' pictures are decoration beside their titles, hidden from screen readers
     const uris = screen
       .UNSAFE_getAllByType(Image)
       .map((i) => i.props.source?.uri)

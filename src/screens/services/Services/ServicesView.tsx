@@ -13,9 +13,9 @@ import {
 import { storageAddress } from '../../../api/ServicesApi';
 import EmptyState from '../../../ui/EmptyState';
 import Header from '../../../ui/Header';
-import { Images } from '../../../ui/Images';
+import { Images } from '../../../theme/Images';
 import LoadError from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import SearchField from '../../../ui/SearchField';
 import type { HomeService, Provider, SearchResults, ServiceCategory } from '../records';
 import { ProviderLine, rowStyles, ServiceRow } from '../ServiceRow';

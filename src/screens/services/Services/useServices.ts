@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ServicesApi, type MarketplaceUser } from '../../../api/ServicesApi';
 import { plainStore } from '../../../session/localStore';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { useLatestQuestion, useLoad } from '../../../state/useLoad';
 import {
   readCategories,

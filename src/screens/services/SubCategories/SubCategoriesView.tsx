@@ -1,9 +1,9 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Header from '../../../ui/Header';
-import { MaterialIcons } from '../../../ui/icons';
+import { MaterialIcons } from '../../../theme/icons';
 import LoadError from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import Breadcrumb from '../Breadcrumb';
 import type { ServiceSubcategory } from '../records';
 import { rowStyles } from '../ServiceRow';

@@ -9,7 +9,7 @@ import {
   installHostileFetch,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { Images } from '../../../ui/Images';
+import { Images } from '../../../theme/Images';
 import { LOAD_FAILED } from '../../../ui/LoadError';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import Providers from '../Providers';
@@ -162,6 +162,7 @@ describe('provider list', () => {
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel);
     expect(labels).toEqual(['Ana Mora', 'Luis Mora', 'sin@demo.cr']);
+    // eslint-disable-next-line no-restricted-properties -- the providers' pictures are decoration beside their names, hidden from screen readers
     const pictures = within(screen.getByTestId('providers')).UNSAFE_getAllByType(Image);
     expect(pictures.map((p) => p.props.source)).toEqual([
       Images.user_default,

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import Header from '../../../ui/Header';
 import LoadError from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import Breadcrumb from '../Breadcrumb';
 import type { HomeService } from '../records';
 import { rowStyles, ServiceRow } from '../ServiceRow';

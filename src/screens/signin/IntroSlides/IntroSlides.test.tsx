@@ -21,16 +21,16 @@ const selectedDots = () =>
 const buttonNames = () =>
   screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
 
-let onDone: jest.Mock;
-
 beforeAll(preloadIconFonts);
 
-beforeEach(() => {
-  onDone = jest.fn();
+function showSlides() {
+  const onDone = jest.fn();
   renderWithStore(<IntroSlides onDone={onDone} />);
-});
+  return onDone;
+}
 
 test('opens on the first slide under the logo, with the dots and no next or skip button', () => {
+  showSlides();
   expect(screen.getByRole('image', { name: 'miravel' })).toBeOnTheScreen();
   expect(readableSentences()).toEqual([SENTENCES[0]]);
   expect(selectedDots()).toEqual(['Diapositiva 1']);
@@ -42,6 +42,7 @@ test.each([
   [2, false],
   [3, true],
 ])('the dot "Diapositiva %i" shows its slide; the done button only on the last (%s)', (n, done) => {
+  showSlides();
   fireEvent.press(screen.getByRole('button', { name: DOTS[2] }));
   fireEvent.press(screen.getByRole('button', { name: DOTS[n - 1] }));
   expect(readableSentences()).toEqual([SENTENCES[n - 1]]);
@@ -50,6 +51,7 @@ test.each([
 });
 
 test('swiping moves the slides; "Comenzar" on the last one calls onDone', () => {
+  const onDone = showSlides();
   const { width } = Dimensions.get('window');
   const swipeTo = (page: number) =>
     fireEvent.scroll(screen.getByTestId('intro-slides'), {

@@ -2,7 +2,7 @@ import React, { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { formStyles } from '../../../ui/formStyles';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 
 interface Props extends TextInputProps {
   label: string;

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import PrimaryButton from '../../../ui/PrimaryButton';
 import FormField, { EMAIL_FIELD } from './FormField';
 import { loginResolver } from './resolvers';

@@ -6,7 +6,7 @@ import { AuthApi } from '../../../api/AuthApi';
 import { InstanceApi } from '../../../api/InstanceApi';
 import { RequestFailure } from '../../../api/request';
 import { settings } from '../../../session/config';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import {
   expectNoBrokenText,
   hostileCases,

@@ -3,11 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Images } from '../../../ui/Images';
+import { Images } from '../../../theme/Images';
 import LoadError from '../../../ui/LoadError';
 import Loader from '../../../ui/Loader';
 import MessageModal from '../../../ui/MessageModal';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import ForgotForm from './ForgotForm';
 import LoginForm from './LoginForm';
 import type { ForgotValues, LoginValues } from './schemas';

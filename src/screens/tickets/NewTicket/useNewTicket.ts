@@ -4,7 +4,7 @@ import { messageOf, refusalText } from '../../../api/guard';
 import { TicketsApi, type NewTicket } from '../../../api/TicketsApi';
 import { showAlert } from '../../../platform/alert';
 import { pause, REQUEST_DELAY, RESULT_DELAY } from '../../../state/rhythm';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { useAppState } from '../../../state/store';
 import { useAction } from '../../../state/useAction';
 import { useAlive } from '../../../state/useAlive';

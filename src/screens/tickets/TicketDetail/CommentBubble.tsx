@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Images } from '../../../ui/Images';
-import { Palette } from '../../../ui/Palette';
+import { Images } from '../../../theme/Images';
+import { Palette } from '../../../theme/Palette';
 import type { CommentItem } from '../records';
 
 export const NO_COMMENT = 'sin comentarios';

@@ -10,7 +10,7 @@ import {
 import { RequestFailure } from '../../../api/request';
 import { settings } from '../../../session/config';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { installFakeFetch } from '../../../testing/fakeFetch';
 import {
   expectNoBrokenText,
@@ -18,9 +18,9 @@ import {
   installHostileFetch,
   watchUnhandledRejections,
 } from '../../../testing/hostile';
-import { Images } from '../../../ui/Images';
+import { Images } from '../../../theme/Images';
 import { LOAD_FAILED } from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import TicketDetail from '.';
 

@@ -15,7 +15,7 @@ import BoxView from '../../../ui/BoxView';
 import Header from '../../../ui/Header';
 import Loader from '../../../ui/Loader';
 import LoadError from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import PrimaryButton from '../../../ui/PrimaryButton';
 import { Tones } from '../../../ui/tones';
 import { useKeyboardVisible } from '../../../ui/useKeyboardVisible';

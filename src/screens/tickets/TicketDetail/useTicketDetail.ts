@@ -4,7 +4,7 @@ import { useAlive } from '../../../state/useAlive';
 
 import { noSuchRecord } from '../../../api/failure';
 import { TicketsApi } from '../../../api/TicketsApi';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import { useAction } from '../../../state/useAction';
 import { useLoad } from '../../../state/useLoad';
 import { avatarSource } from '../../../ui/avatar';

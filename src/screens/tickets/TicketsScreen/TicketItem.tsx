@@ -2,8 +2,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import BoxView from '../../../ui/BoxView';
-import { Images } from '../../../ui/Images';
-import { Palette } from '../../../ui/Palette';
+import { Images } from '../../../theme/Images';
+import { Palette } from '../../../theme/Palette';
 import { Tones } from '../../../ui/tones';
 import SwipeRow, { type SwipeAction } from '../../../ui/SwipeRow';
 import type { TicketItem as Ticket } from '../records';

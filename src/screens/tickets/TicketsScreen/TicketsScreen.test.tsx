@@ -3,12 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TicketsApi, type TicketRecord, type TicketsAnswer } from '../../../api/TicketsApi';
 import { RequestFailure } from '../../../api/request';
 import type { CurrentUser } from '../../../session/types';
-import { Session } from '../../../state/Session';
+import { Session } from '../../../session/Session';
 import type { AppState } from '../../../state/store';
 import { quietGestureMock, uncoverEdge } from '../../../testing/gestures';
 import { expectNoBrokenText } from '../../../testing/hostile';
 import { LOAD_FAILED } from '../../../ui/LoadError';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../theme/Palette';
 import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 import TicketsScreen from '.';
 

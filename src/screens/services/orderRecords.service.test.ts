@@ -5,7 +5,7 @@
  * The order operations against the real local marketplace, read as the order scenes read them.
  * The settings are read when the modules load, so they are loaded only once the ports are known.
  */
-import { startLocalService, type RunningService } from '../testing/localService';
+import { startLocalService, type RunningService } from '../../testing/localService';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the ports are known */
 
@@ -16,9 +16,9 @@ const LUIS_RATED = 7005;
 
 let service: RunningService;
 let mods: {
-  OrdersApi: typeof import('./OrdersApi').OrdersApi;
-  ServicesApi: typeof import('./ServicesApi').ServicesApi;
-  records: typeof import('../screens/services/orderRecords');
+  OrdersApi: typeof import('../../api/OrdersApi').OrdersApi;
+  ServicesApi: typeof import('../../api/ServicesApi').ServicesApi;
+  records: typeof import('./orderRecords');
 };
 
 beforeAll(async () => {
@@ -27,9 +27,9 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_SERVICES = `http://127.0.0.1:${service.services}/api/v1`;
   jest.isolateModules(() => {
     mods = {
-      OrdersApi: require('./OrdersApi').OrdersApi,
-      ServicesApi: require('./ServicesApi').ServicesApi,
-      records: require('../screens/services/orderRecords'),
+      OrdersApi: require('../../api/OrdersApi').OrdersApi,
+      ServicesApi: require('../../api/ServicesApi').ServicesApi,
+      records: require('./orderRecords'),
     };
   });
 }, 60_000);

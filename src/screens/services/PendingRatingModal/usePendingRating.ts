@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import { isMarketAccepted } from '../../api/guard';
-import { OrdersApi } from '../../api/OrdersApi';
-import { REQUEST_DELAY, RESULT_DELAY } from '../../state/rhythm';
-import { refreshPendingRating } from '../../state/pendingRating';
-import { useAppDispatch, useAppState } from '../../state/store';
-import { useAction } from '../../state/useAction';
-import { Session } from '../../state/Session';
+import { isMarketAccepted } from '../../../api/guard';
+import { OrdersApi } from '../../../api/OrdersApi';
+import { REQUEST_DELAY, RESULT_DELAY } from '../../../state/rhythm';
+import { refreshPendingRating } from '../../../state/pendingRating';
+import { useAppDispatch, useAppState } from '../../../state/store';
+import { useAction } from '../../../state/useAction';
+import { Session } from '../../../session/Session';
 
 export type StarField = 'punctuality' | 'quality' | 'kindness';
 

@@ -1,4 +1,4 @@
-import type { CurrentUser, User } from '../session/types';
+import type { CurrentUser, User } from './types';
 
 /** The one process-wide holder of the signed-in resident's record. */
 export const Session: { currentUser: CurrentUser | null } = {

@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import type { PendingRatingProps, StarField } from './usePendingRating';
 
-import { DialogModal } from '../DialogModal';
-import { Palette } from '../Palette';
-import StarRating from '../StarRating';
+import { DialogModal } from '../../../ui/DialogModal';
+import { Palette } from '../../../theme/Palette';
+import StarRating from '../../../ui/StarRating';
 
 const ROWS: { field: StarField; label: string }[] = [
   { field: 'punctuality', label: 'Puntualidad' },

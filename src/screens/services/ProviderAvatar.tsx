@@ -1,8 +1,8 @@
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-import { storageAddress } from '../api/ServicesApi';
-import { Images } from './Images';
-import { Palette } from './Palette';
+import { storageAddress } from '../../api/ServicesApi';
+import { Images } from '../../theme/Images';
+import { Palette } from '../../theme/Palette';
 
 /**
  * A provider's picture from the marketplace's storage, or the default figure when the provider

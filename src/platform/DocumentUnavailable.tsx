@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 
 export const DOCUMENT_UNAVAILABLE = 'Documento no disponible';
 

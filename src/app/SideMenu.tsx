@@ -16,12 +16,12 @@ import { AuthApi } from '../api/AuthApi';
 import { currentSceneKey, goToRoot, pushScene } from '../state/navigation';
 import { openUrl } from '../platform/linking';
 import { focusNewScene } from '../platform/sceneFocus';
-import { Session } from '../state/Session';
+import { Session } from '../session/Session';
 import { whatsappLink } from '../util/whatsapp';
-import { avatarSource } from './avatar';
-import { useDialogFocus, useInert } from './dialogFocus';
-import { Images, type ImageName } from './Images';
-import { Palette } from './Palette';
+import { avatarSource } from '../ui/avatar';
+import { useDialogFocus, useInert } from '../platform/dialogFocus';
+import { Images, type ImageName } from '../theme/Images';
+import { Palette } from '../theme/Palette';
 
 interface Entry {
   picture: ImageName;

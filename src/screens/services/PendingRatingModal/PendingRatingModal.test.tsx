@@ -2,18 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
 
-import { OrdersApi } from '../../api/OrdersApi';
-import { RequestFailure } from '../../api/request';
-import { settings } from '../../session/config';
-import { Session } from '../../state/Session';
+import { OrdersApi } from '../../../api/OrdersApi';
+import { RequestFailure } from '../../../api/request';
+import { settings } from '../../../session/config';
+import { Session } from '../../../session/Session';
 import {
   expectNoBrokenText,
   hostileCases,
   installHostileFetch,
   watchUnhandledRejections,
-} from '../../testing/hostile';
-import Header from '../Header';
-import { preloadIconFonts, renderWithStore } from '../../testing/render';
+} from '../../../testing/hostile';
+import Header from '../../../ui/Header';
+import { preloadIconFonts, renderWithStore } from '../../../testing/render';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const press = async (name: string) => {
@@ -117,6 +117,7 @@ describe('pending-rating prompt', () => {
     renderBar();
     await press('Servicio pendiente de calificar');
     await act(async () => {
+      // eslint-disable-next-line no-restricted-properties -- the back key reaches a dialog only through its Modal's onRequestClose, and a Modal has no role
       screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });
     expect(screen.getByRole('button', { name: 'Siguiente' })).toBeTruthy();
