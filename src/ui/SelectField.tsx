@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { MaterialIcons } from '../theme/icons';
 import { Palette } from '../theme/Palette';
@@ -38,6 +46,8 @@ export interface SelectBoxProps {
   invalid?: boolean;
   /** A disabled box turns grey unless its field says why elsewhere (an hour before its day). */
   greyWhenDisabled?: boolean;
+  /** Drawn over the box's own text style (the hours keep their tighter text). */
+  textStyle?: StyleProp<TextStyle>;
   onPress: () => void;
 }
 
@@ -59,7 +69,9 @@ export function SelectBox(props: SelectBoxProps) {
         disabled && greyWhenDisabled && selectStyles.disabled,
       ]}
     >
-      <Text style={[selectStyles.value, shown === null && selectStyles.placeholder]}>
+      <Text
+        style={[selectStyles.value, props.textStyle, shown === null && selectStyles.placeholder]}
+      >
         {shown ?? placeholder}
       </Text>
       <MaterialIcons

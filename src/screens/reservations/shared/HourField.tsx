@@ -47,6 +47,7 @@ export default function HourField({
         disabled={Boolean(locked)}
         invalid={invalid}
         greyWhenDisabled={false}
+        textStyle={styles.boxText}
         onPress={() => (shown ? close() : setOpen(true))}
       />
       {shown ? (
@@ -88,6 +89,7 @@ export default function HourField({
 // names the chosen one.
 const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 16, color: Palette.color_title },
+  boxText: { paddingVertical: 0 },
   taken: { color: TAKEN_HOUR },
   option: {
     paddingHorizontal: 12,
