@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthApi } from '../api/AuthApi';
-import { currentSceneKey, goToRoot, pushScene } from '../state/navigation';
+import { currentSceneKey, goToRoot, pushScene, type PlainScene } from '../state/navigation';
 import { openUrl } from '../platform/linking';
 import { focusNewScene } from '../platform/sceneFocus';
 import { Session } from '../session/Session';
@@ -26,7 +26,7 @@ import { Palette } from '../theme/Palette';
 interface Entry {
   picture: ImageName;
   label: string;
-  scene: string;
+  scene: PlainScene;
 }
 
 const ENTRIES: Entry[] = [
@@ -74,7 +74,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
     onEscape: () => navigation.dispatch(DrawerActions.closeDrawer()),
   });
 
-  const handleNavigation = (scene: string) => {
+  const handleNavigation = (scene: PlainScene) => {
     navigation.dispatch(DrawerActions.closeDrawer());
     if (currentSceneKey() === scene) return;
     pushScene(scene);

@@ -1,5 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 
+import { pushScene, type PlainScene } from '../state/navigation';
 import type { LinkedParams } from './links';
 import type { HomeParamList } from './sceneParams';
 import { homeScenes } from './scenes';
@@ -27,6 +28,19 @@ function globalChecks(navigation: NavigationProp<ReactNavigation.RootParamList>)
   navigation.navigate('OrderDetail', { orderId: 1052 });
 }
 
+// The side menu pushes scenes by key through the same list.
+function pushChecks() {
+  pushScene('Tickets');
+  pushScene('DetailTicket', { ticketId: 7 });
+  // @ts-expect-error a scene that does not exist
+  pushScene('Nowhere');
+  // @ts-expect-error a bill detail needs its bill
+  pushScene('DetailBill');
+  // @ts-expect-error a menu choice opens with nothing
+  const chosen: PlainScene = 'DetailBill';
+  return chosen;
+}
+
 // What an address carries must be params its scene accepts.
 const linkedFit: {
   [Key in keyof LinkedParams]: LinkedParams[Key] extends HomeParamList[Key] ? true : never;
@@ -35,6 +49,8 @@ const linkedFit: {
 test('every scene of the stack has an entry in the param list', () => {
   const keys: (keyof HomeParamList)[] = homeScenes.map(([key]) => key);
   expect(keys).toHaveLength(homeScenes.length);
-  expect([navigationChecks, globalChecks].every((check) => typeof check === 'function')).toBe(true);
+  expect(
+    [navigationChecks, globalChecks, pushChecks].every((check) => typeof check === 'function'),
+  ).toBe(true);
   expect(Object.values(linkedFit).every(Boolean)).toBe(true);
 });

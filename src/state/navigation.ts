@@ -38,8 +38,19 @@ function sceneStack(): Stack | undefined {
   return drawer?.routes.find((route) => route.name === 'home')?.state;
 }
 
+type Scenes = ReactNavigation.RootParamList;
+
+/** The scenes opened with nothing, such as the side menu's choices. */
+export type PlainScene = {
+  [K in keyof Scenes]: undefined extends Scenes[K] ? K : never;
+}[keyof Scenes] &
+  string;
+
 /** Pushes `scene`, letting the oldest scene above the notices go once the pile is full. */
-export function pushScene(scene: string, params?: object): void {
+export function pushScene<K extends keyof Scenes & string>(
+  scene: K,
+  ...[params]: undefined extends Scenes[K] ? [params?: Scenes[K]] : [params: Scenes[K]]
+): void {
   const stack = sceneStack();
   const routes = stack?.routes ?? [];
   if (!stack?.key || routes.length < PILE_LIMIT + 1) {
