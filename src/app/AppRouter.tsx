@@ -69,7 +69,10 @@ export default function AppRouter() {
       if (answered) return;
       answered = true;
       // A shell that cannot be fetched is said by the shell's own placeholder, not here.
-      if (signedIn) await fetchShell();
+      if (signedIn) {
+        await fetchShell();
+        shell.peek()?.askNotices();
+      }
       const slidesSeen = await seen.catch(() => true);
       setIntroSeen(signedIn || slidesSeen);
       setLoggedIn(signedIn);
