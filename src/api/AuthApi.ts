@@ -4,7 +4,7 @@ import { ApiConfig } from '../session/ApiConfig';
 import {
   FCM_TOKEN_KEY,
   FILIAL_ID_KEY,
-  getLocalStringData,
+  getLocalStrings,
   LocalKeys,
   plainStore,
   removeLocalObjectData,
@@ -80,11 +80,11 @@ function login(credentials: Credentials, callback: Callback<CurrentUser>): Promi
  * sign-in is about to be sent, so what the answer leads to can be fetched during the round trip.
  */
 async function init(callback: Callback<CurrentUser>, whileSigningIn?: () => void): Promise<void> {
-  const [email, password, instance, property] = await Promise.all([
-    getLocalStringData(LocalKeys.username),
-    getLocalStringData(LocalKeys.password),
-    getLocalStringData(LocalKeys.instance),
-    getLocalStringData(LocalKeys.property),
+  const [email, password, instance, property] = await getLocalStrings([
+    LocalKeys.username,
+    LocalKeys.password,
+    LocalKeys.instance,
+    LocalKeys.property,
   ]);
   if (!password) return callback(null);
   whileSigningIn?.();
