@@ -76,18 +76,31 @@ function login(credentials: Credentials, callback: Callback<CurrentUser>): Promi
 }
 
 /**
- * Automatic sign-in with the stored pair. `whileSigningIn` is told when there is a pair and its
- * sign-in is about to be sent, so what the answer leads to can be fetched during the round trip.
+ * Automatic sign-in with the stored pair. `whileSigningIn` is told once, as soon as a sign-in is
+ * likely, so what the answer leads to can be fetched meanwhile: when the plain store still holds
+ * the instance (written with the pair, removed with it), which it reads long before the sealed
+ * pair is opened, or else when there is a pair and its sign-in is about to be sent.
  */
 async function init(callback: Callback<CurrentUser>, whileSigningIn?: () => void): Promise<void> {
-  const [email, password, instance, property] = await getLocalStrings([
-    LocalKeys.username,
-    LocalKeys.password,
-    LocalKeys.instance,
-    LocalKeys.property,
+  let told = false;
+  const tell = () => {
+    if (told) return;
+    told = true;
+    whileSigningIn?.();
+  };
+  const plain = getLocalStrings([LocalKeys.instance, LocalKeys.property]);
+  plain.then(
+    ([stored]) => {
+      if (stored) tell();
+    },
+    () => undefined,
+  );
+  const [[email, password], [instance, property]] = await Promise.all([
+    getLocalStrings([LocalKeys.username, LocalKeys.password]),
+    plain,
   ]);
   if (!password) return callback(null);
-  whileSigningIn?.();
+  tell();
   return login({ email: email ?? '', password, instance, property }, callback);
 }
 

@@ -17,6 +17,15 @@ export function askNotices(): void {
   ).askNoticesAhead();
 }
 
+/**
+ * Evaluates the shell and the notices scene ahead of their first frame, while automatic sign-in
+ * waits on the stored pair and the server: that frame then only draws.
+ */
+export function warmShell(): void {
+  require('./SignedInShell');
+  require('../screens/notices/NoticesHome');
+}
+
 export function signedInShell(): ComponentType {
   // The notices are asked for first (unless start-up already did): the shell evaluates and draws
   // its first frame meanwhile.
