@@ -66,10 +66,13 @@ function login(credentials: Credentials, callback: Callback<CurrentUser>): Promi
       async (record) => {
         // A 200 without a token and a resident is no sign-in: the form says it was refused.
         if (!adoptSession(record)) return false;
-        await saveLocalStringData(LocalKeys.username, credentials.email);
-        await saveLocalStringData(LocalKeys.password, credentials.password);
-        await saveLocalStringData(LocalKeys.instance, ApiConfig.INSTANCE);
-        await saveLocalStringData(LocalKeys.property, String(record.user.condominio_id));
+        // Side by side: the notices wait on these before they are asked for.
+        await Promise.all([
+          saveLocalStringData(LocalKeys.username, credentials.email),
+          saveLocalStringData(LocalKeys.password, credentials.password),
+          saveLocalStringData(LocalKeys.instance, ApiConfig.INSTANCE),
+          saveLocalStringData(LocalKeys.property, String(record.user.condominio_id)),
+        ]);
       },
     );
   })();
