@@ -18,6 +18,7 @@ config.cacheVersion = crypto
 
 const ZOD_LOCALES = path.join(__dirname, 'src', 'util', 'zodLocales.js');
 const ZOD_INTERNALS = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/;
+const NO_SCHEMA_IMPORT = path.join(__dirname, 'src', 'util', 'noSchemaImport.js');
 
 // The form library ships a CommonJS and an ES build, and which one a module gets depends on
 // whether it imports or requires it (the resolvers package requires it): both would be bundled,
@@ -32,6 +33,14 @@ const HTML_PARSER = path.join(
   'Parser.js',
 );
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+// The animation library's layout-animation presets, which nothing in the app or its navigators
+// uses, and its browser-only layout animations, which the phones never run.
+const ANIMATION_LAYOUT =
+  /[\\/]node_modules[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]layoutReanimation[\\/]index\.[jt]s$/;
+const ANIMATED_COMPONENT =
+  /[\\/]node_modules[\\/]react-native-reanimated[\\/]src[\\/]createAnimatedComponent[\\/]AnimatedComponent\.tsx$/;
+const NO_ANIMATION_PRESETS = path.join(__dirname, 'src', 'util', 'noAnimationPresets.js');
+const NO_WEB_LAYOUT_ANIMATIONS = path.join(__dirname, 'src', 'util', 'noWebLayoutAnimations.js');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -39,7 +48,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && ZOD_INTERNALS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
   }
+  if (moduleName === './from-json-schema.js' && ZOD_INTERNALS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: NO_SCHEMA_IMPORT };
+  }
   if (moduleName === 'react-hook-form') return { type: 'sourceFile', filePath: FORM_LIBRARY };
+  if (
+    /^\.\/default(Animations|Transitions)(\/index\.js)?$/.test(moduleName) &&
+    ANIMATION_LAYOUT.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: NO_ANIMATION_PRESETS };
+  }
+  if (
+    platform !== 'web' &&
+    (moduleName === '../layoutReanimation/web' ||
+      moduleName === '../layoutReanimation/web/domUtils') &&
+    ANIMATED_COMPONENT.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: NO_WEB_LAYOUT_ANIMATIONS };
+  }
   if (moduleName === 'htmlparser2' && context.originModulePath.startsWith(APP_SOURCES)) {
     return { type: 'sourceFile', filePath: HTML_PARSER };
   }

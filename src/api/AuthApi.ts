@@ -4,7 +4,7 @@ import { ApiConfig } from '../session/ApiConfig';
 import {
   FCM_TOKEN_KEY,
   FILIAL_ID_KEY,
-  getLocalStringData,
+  getLocalStrings,
   LocalKeys,
   plainStore,
   removeLocalObjectData,
@@ -66,28 +66,44 @@ function login(credentials: Credentials, callback: Callback<CurrentUser>): Promi
       async (record) => {
         // A 200 without a token and a resident is no sign-in: the form says it was refused.
         if (!adoptSession(record)) return false;
-        await saveLocalStringData(LocalKeys.username, credentials.email);
-        await saveLocalStringData(LocalKeys.password, credentials.password);
-        await saveLocalStringData(LocalKeys.instance, ApiConfig.INSTANCE);
-        await saveLocalStringData(LocalKeys.property, String(record.user.condominio_id));
+        // Side by side: the notices wait on these before they are asked for.
+        await Promise.all([
+          saveLocalStringData(LocalKeys.username, credentials.email),
+          saveLocalStringData(LocalKeys.password, credentials.password),
+          saveLocalStringData(LocalKeys.instance, ApiConfig.INSTANCE),
+          saveLocalStringData(LocalKeys.property, String(record.user.condominio_id)),
+        ]);
       },
     );
   })();
 }
 
 /**
- * Automatic sign-in with the stored pair. `whileSigningIn` is told when there is a pair and its
- * sign-in is about to be sent, so what the answer leads to can be fetched during the round trip.
+ * Automatic sign-in with the stored pair. `whileSigningIn` is told once, as soon as a sign-in is
+ * likely, so what the answer leads to can be fetched meanwhile: when the plain store still holds
+ * the instance (written with the pair, removed with it), which it reads long before the sealed
+ * pair is opened, or else when there is a pair and its sign-in is about to be sent.
  */
 async function init(callback: Callback<CurrentUser>, whileSigningIn?: () => void): Promise<void> {
-  const [email, password, instance, property] = await Promise.all([
-    getLocalStringData(LocalKeys.username),
-    getLocalStringData(LocalKeys.password),
-    getLocalStringData(LocalKeys.instance),
-    getLocalStringData(LocalKeys.property),
+  let told = false;
+  const tell = () => {
+    if (told) return;
+    told = true;
+    whileSigningIn?.();
+  };
+  const plain = getLocalStrings([LocalKeys.instance, LocalKeys.property]);
+  plain.then(
+    ([stored]) => {
+      if (stored) tell();
+    },
+    () => undefined,
+  );
+  const [[email, password], [instance, property]] = await Promise.all([
+    getLocalStrings([LocalKeys.username, LocalKeys.password]),
+    plain,
   ]);
   if (!password) return callback(null);
-  whileSigningIn?.();
+  tell();
   return login({ email: email ?? '', password, instance, property }, callback);
 }
 

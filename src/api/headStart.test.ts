@@ -12,6 +12,21 @@ describe('an answer asked ahead', () => {
     expect(takeAhead('notices:10')).toBeNull();
   });
 
+  test('the same question asked again while fresh is sent once; once taken or stale it is sent anew', async () => {
+    jest.useFakeTimers();
+    const ask = jest.fn(async () => 'answer');
+    askAhead('notices:10', ask);
+    askAhead('notices:10', ask);
+    expect(ask).toHaveBeenCalledTimes(1);
+    await expect(takeAhead('notices:10')).resolves.toBe('answer');
+    askAhead('notices:10', ask);
+    expect(ask).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(10_001);
+    askAhead('notices:10', ask);
+    expect(ask).toHaveBeenCalledTimes(3);
+    expect(takeAhead('notices:10')).not.toBeNull();
+  });
+
   test('a newer question replaces it, and a stale one is not taken', () => {
     jest.useFakeTimers();
     askAhead('notices:10', async () => 'first');

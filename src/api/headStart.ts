@@ -13,8 +13,13 @@ interface Ahead {
 
 let ahead: Ahead | null = null;
 
-/** Sends `ask` now for the scene that will ask the question named `key`. */
+/**
+ * Sends `ask` now for the scene that will ask the question named `key`, unless the same question
+ * is already on its way: start-up asks as soon as the sign-in is accepted, and the shell asks again
+ * for the sign-ins that did not start there.
+ */
 export function askAhead(key: string, ask: () => Promise<unknown>): void {
+  if (ahead?.key === key && Date.now() - ahead.at <= FRESH_MS) return;
   ahead = { key, at: Date.now(), answer: ask() };
 }
 

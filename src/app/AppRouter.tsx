@@ -26,6 +26,12 @@ const fetchShell = () =>
     () => undefined,
     () => undefined,
   );
+// Automatic sign-in is likely: the shell comes down and is evaluated while it runs.
+const prepareShell = () =>
+  void shell.fetch().then(
+    (m) => m.warmShell(),
+    () => undefined,
+  );
 
 // On the sign-in form there is nowhere to go back to: the key is taken and does nothing.
 const keepSignInForm = () => true;
@@ -69,7 +75,10 @@ export default function AppRouter() {
       if (answered) return;
       answered = true;
       // A shell that cannot be fetched is said by the shell's own placeholder, not here.
-      if (signedIn) await fetchShell();
+      if (signedIn) {
+        await fetchShell();
+        shell.peek()?.askNotices();
+      }
       const slidesSeen = await seen.catch(() => true);
       setIntroSeen(signedIn || slidesSeen);
       setLoggedIn(signedIn);
@@ -78,28 +87,22 @@ export default function AppRouter() {
     };
     // Only an accepted sign-in opens the shell; a store that cannot be read shows the sign-in
     // form rather than leaving the splash up for good.
-    // The shell comes down during the automatic sign-in's round trip, not after it.
-    AuthApi.init(
-      (error, data) => {
-        setConnectionLost(isUnreachable(error));
-        return start(!error && Boolean(data));
-      },
-      () => void fetchShell(),
-    ).catch(() => start(false));
+    // The shell comes down while automatic sign-in reads the store and waits on the server.
+    AuthApi.init((error, data) => {
+      setConnectionLost(isUnreachable(error));
+      return start(!error && Boolean(data));
+    }, prepareShell).catch(() => start(false));
   }, []);
 
   const retrySignIn = useCallback(() => {
     setRetrying(true);
-    AuthApi.init(
-      async (error, data) => {
-        const signedIn = !error && Boolean(data);
-        if (signedIn) await fetchShell();
-        setRetrying(false);
-        setConnectionLost(isUnreachable(error));
-        if (signedIn) showSignedIn();
-      },
-      () => void fetchShell(),
-    ).catch(() => setRetrying(false));
+    AuthApi.init(async (error, data) => {
+      const signedIn = !error && Boolean(data);
+      if (signedIn) await fetchShell();
+      setRetrying(false);
+      setConnectionLost(isUnreachable(error));
+      if (signedIn) showSignedIn();
+    }, prepareShell).catch(() => setRetrying(false));
   }, []);
 
   const connection = useMemo(

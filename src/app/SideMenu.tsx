@@ -60,8 +60,25 @@ function menuState() {
   };
 }
 
-export default function SideMenu({ navigation }: DrawerContentComponentProps) {
+type MenuState = ReturnType<typeof menuState>;
+
+/**
+ * The drawer's content. What it shows is read when the drawer is made, but it is drawn the first
+ * time the drawer opens: its pictures and rows would otherwise weigh on the first frame of the
+ * notices, which a resident waits for, far more than on an opening.
+ */
+export default function SideMenu(props: DrawerContentComponentProps) {
   const [state] = useState(menuState);
+  const open = useDrawerStatus() !== 'closed';
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened ? <MenuPanel navigation={props.navigation} shown={state} /> : null;
+}
+
+function MenuPanel({
+  navigation,
+  shown: state,
+}: Pick<DrawerContentComponentProps, 'navigation'> & { shown: MenuState }) {
   const insets = useSafeAreaInsets();
   // The drawer stays drawn while closed; neither screen readers nor Tab may wander into it then.
   const closed = useDrawerStatus() === 'closed';

@@ -52,8 +52,14 @@ export function lazyScreen<P extends object, M>(
   pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> {
   const make = () => React.lazy(async () => ({ default: pick(await part.fetch()) }));
+  // A part already here is drawn in the same pass: a lazy component would show the spinner for a
+  // frame, and the renderer then holds the content back a while so the spinner does not flicker.
+  const first = (): ComponentType<P> => {
+    const loaded = part.peek();
+    return loaded === undefined ? make() : pick(loaded);
+  };
   function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState(make);
+    const [Screen, setScreen] = useState(first);
     const retry = useCallback(() => setScreen(make), []);
     return (
       <ChunkBoundary onRetry={retry}>

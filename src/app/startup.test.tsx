@@ -111,6 +111,23 @@ describe('session operations', () => {
     expect(events).toEqual(['told', 'request']);
   });
 
+  test('init tells once of a likely sign-in as soon as the instance of the last one is found', async () => {
+    const told = jest.fn();
+    await AsyncStorage.setItem('@nestora:instance', 'localhost');
+    // No pair to open (a sealed pair that can no longer be read, say): told, but nothing is sent.
+    await AuthApi.init(jest.fn(), told);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(fetchMock).not.toHaveBeenCalled();
+
+    await storePair('ana@demo.cr', 'demo1234');
+    fetchMock.mockImplementation(
+      async () => new Response(JSON.stringify(session), { status: 200 }),
+    );
+    await AuthApi.init(jest.fn(), told);
+    expect(told).toHaveBeenCalledTimes(2);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   test('sign-in stores the pair and the plain copy never holds the token; logout keeps the push token', async () => {
     replies['/login'] = { status: 200, body: session };
     replies['/updateProfile'] = { status: 200, body: { ...session, property: 'Nuevo' } };

@@ -47,6 +47,23 @@ export async function getLocalStringData(key: LocalKey): Promise<string | null> 
   return (await store.getItem(name)) ?? null;
 }
 
+/**
+ * Several stored texts at once, in the order named: the secure ones in one go and the plain ones
+ * in another, side by side, so start-up waits on each store once.
+ */
+export async function getLocalStrings(keys: readonly LocalKey[]): Promise<(string | null)[]> {
+  const secure = keys.filter((key) => SECURE_KEYS.has(key));
+  const plain = keys.filter((key) => !SECURE_KEYS.has(key));
+  const [secureValues, plainPairs] = await Promise.all([
+    secure.length ? secureStore.getItems(secure) : [],
+    plain.length ? AsyncStorage.multiGet(plain.map((key) => PREFIX + key)) : [],
+  ]);
+  const found = new Map<LocalKey, string | null>();
+  secure.forEach((key, i) => found.set(key, secureValues[i] ?? null));
+  plain.forEach((key, i) => found.set(key, plainPairs[i]?.[1] ?? null));
+  return keys.map((key) => found.get(key) ?? null);
+}
+
 export async function removeLocalObjectData(key: LocalKey): Promise<boolean> {
   const { store, name } = storeFor(key);
   await store.removeItem(name);

@@ -7,6 +7,9 @@ const options: SecureStore.SecureStoreOptions = {
 
 export const secureStore = {
   getItem: (key: string): Promise<string | null> => SecureStore.getItemAsync(key, options),
+  /** Several values at once, in the order named. */
+  getItems: (keys: readonly string[]): Promise<(string | null)[]> =>
+    Promise.all(keys.map((key) => SecureStore.getItemAsync(key, options))),
   setItem: (key: string, value: string): Promise<void> =>
     SecureStore.setItemAsync(key, value, options),
   removeItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(key, options),

@@ -79,23 +79,47 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+/**
+ * The sealed values named and the key they were sealed under, from one transaction over both
+ * stores: one wait on the database for the lot instead of one per value and another for the key.
+ */
+function readSealed(
+  db: IDBDatabase,
+  names: readonly string[],
+): Promise<{ key: CryptoKey | undefined; sealed: (Sealed | undefined)[] }> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction([KEYS, VALUES], 'readonly');
+    const keyRequest = tx.objectStore(KEYS).get(MASTER);
+    const valueRequests = names.map((name) => tx.objectStore(VALUES).get(name));
+    tx.oncomplete = () =>
+      resolve({
+        key: keyRequest.result as CryptoKey | undefined,
+        sealed: valueRequests.map((r) => r.result as Sealed | undefined),
+      });
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
+async function open(key: CryptoKey, sealed: Sealed): Promise<string | null> {
+  try {
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+    return new TextDecoder().decode(plain);
+  } catch {
+    // A value sealed under a key that is gone can never be read again: treat it as absent.
+    return null;
+  }
+}
+
 export const secureStore = {
   async getItem(name: string): Promise<string | null> {
+    return (await secureStore.getItems([name]))[0];
+  },
+  /** Several values at once, in the order named; each one absent or unreadable is null. */
+  async getItems(names: readonly string[]): Promise<(string | null)[]> {
     const db = await openDb();
-    const sealed = await run<Sealed | undefined>(db, VALUES, 'readonly', (s) => s.get(name));
-    if (!sealed) return null;
-    try {
-      const key = await getMasterKey(db);
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv },
-        key,
-        sealed.data,
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
-      // A value sealed under a key that is gone can never be read again: treat it as absent.
-      return null;
-    }
+    const { key, sealed } = await readSealed(db, names);
+    return Promise.all(sealed.map((value) => (value && key ? open(key, value) : null)));
   },
   async setItem(name: string, value: string): Promise<void> {
     const db = await openDb();

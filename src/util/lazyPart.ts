@@ -5,16 +5,25 @@
  */
 export function lazyPart<M>(load: () => Promise<M>) {
   let pending: Promise<M> | null = null;
+  let loaded: { module: M } | null = null;
   const fetch = () => {
     if (!pending) {
-      pending = load().catch((error: unknown) => {
-        pending = null;
-        throw error;
-      });
+      pending = load().then(
+        (module) => {
+          loaded = { module };
+          return module;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
     }
     return pending;
   };
-  return { fetch };
+  /** The part when it has already arrived, so what draws it need not wait a turn for it. */
+  const peek = (): M | undefined => loaded?.module;
+  return { fetch, peek };
 }
 
 export type LazyPart<M> = ReturnType<typeof lazyPart<M>>;

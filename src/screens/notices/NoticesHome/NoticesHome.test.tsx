@@ -6,6 +6,7 @@ import { InstanceApi } from '../../../api/InstanceApi';
 import { NoticesApi } from '../../../api/NoticesApi';
 import { OrdersApi } from '../../../api/OrdersApi';
 import { RequestFailure, type Callback } from '../../../api/request';
+import * as appVersion from '../../../platform/appVersion';
 import * as device from '../../../platform/device';
 import * as linking from '../../../platform/linking';
 import { settings } from '../../../session/config';
@@ -370,7 +371,7 @@ describe('update banner', () => {
     ['web', { android: '9.0.0', ios: '9.0.0' }, '1.3.5', false],
   ])('on %s, published %j, installed %s: banner %s', async (os, versions, installed, shown) => {
     jest.spyOn(device, 'osName').mockReturnValue(os);
-    jest.spyOn(device, 'installedVersion').mockReturnValue(installed);
+    jest.spyOn(appVersion, 'installedVersion').mockReturnValue(installed);
     jest.spyOn(InstanceApi, 'getUpdates').mockResolvedValue({ error: false, versions });
     const open = jest.spyOn(linking, 'openUrl').mockResolvedValue(true);
     await openHome();

@@ -61,11 +61,12 @@ export default function NoticesView(props: NoticesViewProps) {
         data={notifications}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        // A card is about 130 points high, so eight fill a tall phone. The window is kept to one
-        // screen either side of the visible one: a search key that changes which notices lead the
-        // list mounts every card in the window, and with two screens either side that commit was
-        // long enough to hold up the next key on a slow phone.
-        initialNumToRender={8}
+        // A card is about 130 points high, so under the search bar six fill the first screen of a
+        // tall phone: the first frame draws no more than that, and the rest follow in batches.
+        // The window is kept to one screen either side of the visible one: a search key that
+        // changes which notices lead the list mounts every card in the window, and with two
+        // screens either side that commit was long enough to hold up the next key on a slow phone.
+        initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={3}
         keyboardShouldPersistTaps="handled"
