@@ -161,8 +161,11 @@ test('keyboard focus on the notices follows the side menu, the question and the 
   await pressWithKeyboard(page, 'Abrir menú');
   await page.getByRole('button', { name: 'Tiquetes', exact: true }).focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('main').getByRole('heading', { name: 'Tiquetes' })).toBeVisible();
-  await expect.poll(() => focusedName(page)).toBe('Tiquetes');
+  const title = page.getByRole('main').getByRole('heading', { name: 'Tiquetes' });
+  await expect(title).toBeVisible();
+  // The menu entry has the title's name and keeps focus until the closing menu lets go of it, so
+  // only the heading itself having focus says the title took it.
+  await expect(title).toBeFocused();
   expect(await walk(page, 1)).toEqual(['Cambiar filial']);
 });
 
