@@ -15,6 +15,7 @@ import { benchEnvelope, envelopeLines } from '../bench/envelope.mjs';
 import { checkAddresses, runExport } from '../bench/exports.mjs';
 import { BACK_LABEL, benchHeap, benchMenuWalk, MENU_LOOPS, ROUNDS } from '../bench/heap.mjs';
 import { benchGuests, guestsLines } from '../bench/guests.mjs';
+import { benchTabs, tabsLines } from '../bench/tabs.mjs';
 import { benchOrders, ordersLines } from '../bench/orders.mjs';
 import { benchServices, servicesLines } from '../bench/services.mjs';
 import { benchStatement, statementLines } from '../bench/statement.mjs';
@@ -460,6 +461,8 @@ await section('reservations', () =>
 );
 console.log('Guests with 2,000 single guests and 500 lists of 10 persons…');
 await section('guests', () => benchGuests({ browser, baseUrl: local(APP_PORTS.admin) }));
+console.log('Tab switch of the five lists with tabs, at 1× and 4× CPU…');
+await section('tabs', () => benchTabs({ browser, baseUrl: local(APP_PORTS.admin) }));
 console.log('Orders with 2,000 orders in "En curso"…');
 await section('orders', () => benchOrders({ browser, baseUrl: local(APP_PORTS.admin) }));
 console.log('Catalogue with 500 services of one subcategory and 60 category tiles…');
@@ -695,6 +698,7 @@ for (const [name, lines] of [
   ['tickets', ticketsLines],
   ['reservations', reservationsLines],
   ['guests', guestsLines],
+  ['tabs', tabsLines],
   ['orders', ordersLines],
   ['services', servicesLines],
   ['envelope', envelopeLines],
@@ -783,6 +787,7 @@ if (sections.statement) write('statement', sections.statement);
 if (sections.tickets) write('tickets', sections.tickets);
 if (sections.reservations) write('reservations', sections.reservations);
 if (sections.guests) write('guests', sections.guests);
+if (sections.tabs) write('tabs', sections.tabs);
 if (sections.orders) write('orders', sections.orders);
 if (sections.services) write('services', sections.services);
 if (sections.envelope) write('envelope', sections.envelope);
