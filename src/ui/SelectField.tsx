@@ -116,7 +116,7 @@ export default function SelectField({
         onPress={() => (open ? close() : setOpen(true))}
       />
       {open && !disabled ? (
-        <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.list}>
+        <View accessibilityRole="radiogroup" accessibilityLabel={label} style={selectStyles.list}>
           <ScrollView
             // A long list (the hours of a day) shows a handful at a time and scrolls the rest.
             style={visibleOptions ? { maxHeight: visibleOptions * OPTION_HEIGHT } : null}
@@ -124,7 +124,7 @@ export default function SelectField({
             nestedScrollEnabled
             keyboardShouldPersistTaps="handled"
           >
-            {options.length === 0 ? <Text style={styles.empty}>{emptyText}</Text> : null}
+            {options.length === 0 ? <Text style={selectStyles.empty}>{emptyText}</Text> : null}
             {options.map((option, position) => (
               <Pressable
                 // Positions, not names: two options may read the same.
@@ -140,9 +140,9 @@ export default function SelectField({
                   onChoose(position);
                   close();
                 }, CHOICE_KEYS)}
-                style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+                style={({ pressed }) => [selectStyles.option, pressed && selectStyles.pressed]}
               >
-                <Text style={styles.value}>{option}</Text>
+                <Text style={selectStyles.value}>{option}</Text>
                 {position === chosen ? (
                   <MaterialIcons name="check" size={20} color={Palette.secondary} />
                 ) : null}
@@ -192,4 +192,3 @@ export const selectStyles = StyleSheet.create({
   empty: { paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: Palette.muted_text },
   pressed: { backgroundColor: Palette.pressed_blue },
 });
-const styles = selectStyles;
